@@ -1,0 +1,3 @@
+export { default as AudienceNetwork } from './src/AudienceNetworkModule';
+export { default as AudienceNetworkBannerView } from './src/AudienceNetworkBannerView';
+export * from './src/AudienceNetwork.types';

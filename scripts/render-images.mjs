@@ -1,0 +1,52 @@
+// Renders the pictures in art/ to the PNGs the app ships. Run after editing
+// any source: `npm run images`. Needs the Roboto font installed
+// (Debian: fonts-roboto-unhinted), since the sources set their text in it.
+import { copyFile, mkdir, stat } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const art = (name) => path.join(root, 'art', name);
+
+// Width in px of each output: its largest on-screen size at 3x density.
+const pictures = [
+  ['vantrelo-fantasy-logo.svg', 'images/vantrelo-fantasy-logo.png', 516],
+  ['kessamoranth-pelluvirande.svg', 'images/kessamoranth-pelluvirande.png', 1080],
+  ...['step1', 'step2', 'step3', 'step4', 'step5', 'step6', 'kabbadistep1'].map((name) => [
+    `${name}.svg`,
+    `images/${name}.png`,
+    1020,
+  ]),
+  ...['speaker-feature', 'rupee-feature', 'weekly-tsk'].map((name) => [
+    `${name}.svg`,
+    `images/${name}.png`,
+    360,
+  ]),
+  ['icon.svg', 'assets/icon.png', 1024],
+  ['adaptive-icon.svg', 'assets/adaptive-icon.png', 1024],
+  ['splash.svg', 'assets/splash.png', 1024],
+  ['icon.svg', 'assets/favicon.png', 48],
+];
+
+// Vector pictures ship as they are; the app draws them itself.
+const vectors = ['cricket_vector.svg', 'kabaddi_vector.svg'];
+
+async function render([source, target, width]) {
+  const input = sharp(art(source));
+  const { width: base } = await input.metadata();
+  const out = path.join(root, target);
+  await mkdir(path.dirname(out), { recursive: true });
+  await sharp(art(source), { density: (72 * width) / base })
+    .resize({ width })
+    .png({ palette: true, colours: 256, dither: 1, effort: 10, compressionLevel: 9 })
+    .toFile(out);
+  const { size } = await stat(out);
+  console.log(`${target.padEnd(40)} ${width}px  ${(size / 1024).toFixed(1)} KB`);
+}
+
+await Promise.all(pictures.map(render));
+for (const name of vectors) {
+  await copyFile(art(name), path.join(root, 'images', name));
+  console.log(`images/${name}`);
+}

@@ -1,0 +1,9 @@
+import type { ImageSourcePropType } from 'react-native';
+import { LocalSvg } from 'react-native-svg/css';
+
+type Props = { source: ImageSourcePropType; width: number; height: number; color?: string };
+
+/** Draws a packaged SVG scaled to fit its box, aspect ratio kept, centred. */
+export function VectorImage({ source, width, height, color }: Props) {
+  return <LocalSvg asset={source} width={width} height={height} fill={color} />;
+}

@@ -1,0 +1,80 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { RaisedButton } from '../components/RaisedButton';
+import { images, type PicturePath } from '../images';
+import { palette } from '../theme';
+
+export type HeadingBarBlock = { kind: 'HeadingBar'; label: string; gapAbove?: 30 | 40 };
+export type PictureCardBlock = { kind: 'PictureCard'; image: PicturePath };
+export type FeatureBadgeBlock = { kind: 'FeatureBadge'; image: PicturePath };
+export type BlurbCardBlock = { kind: 'BlurbCard'; text: string };
+export type Block = HeadingBarBlock | PictureCardBlock | FeatureBadgeBlock | BlurbCardBlock;
+
+/** A bar that looks like a button but has no action, so it is drawn disabled. */
+export function HeadingBar({ label, gapAbove = 40 }: HeadingBarBlock) {
+  return (
+    <View
+      style={[styles.fullWidth, styles.headingBar, { marginTop: gapAbove }]}
+      accessibilityRole="header"
+    >
+      <RaisedButton style={StyleSheet.absoluteFill}>
+        <Text style={styles.headingLabel}>{label}</Text>
+      </RaisedButton>
+    </View>
+  );
+}
+
+/** A picture stretched to its rounded box over a grey underlay, which shows if it never loads. */
+function RoundedPicture({ image, style }: { image: PicturePath; style: object }) {
+  return (
+    <View style={[styles.underlay, style]}>
+      <Image
+        source={images[image]}
+        resizeMode="stretch"
+        style={styles.fill}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
+export function PictureCard({ image }: PictureCardBlock) {
+  return <RoundedPicture image={image} style={[styles.fullWidth, styles.picture]} />;
+}
+
+export function FeatureBadge({ image }: FeatureBadgeBlock) {
+  return <RoundedPicture image={image} style={styles.badge} />;
+}
+
+export function BlurbCard({ text }: BlurbCardBlock) {
+  return (
+    <View style={[styles.fullWidth, styles.blurb]}>
+      <View style={styles.blurbClip}>
+        <Text style={styles.blurbText}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fullWidth: { alignSelf: 'stretch', marginHorizontal: 10 },
+  headingBar: { height: 40, backgroundColor: palette.brandNavy },
+  headingLabel: { color: palette.white, fontSize: 16, textAlign: 'center' },
+  underlay: { backgroundColor: palette.cardGrey, borderRadius: 10, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  picture: { height: 230, marginTop: 40 },
+  badge: { width: 120, height: 120, marginTop: 30, alignSelf: 'center' },
+  blurb: {
+    height: 100,
+    marginTop: 20,
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: palette.white,
+    boxShadow: `15px 15px 25px 5px ${palette.shadowGrey}`,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Text that needs more lines than fit is cut at the padding, never grows the card.
+  blurbClip: { maxHeight: 80, overflow: 'hidden' },
+  blurbText: { color: palette.blurbInk, fontSize: 15, textAlign: 'left' },
+});

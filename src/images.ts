@@ -1,0 +1,30 @@
+import type { ImageSourcePropType } from 'react-native';
+
+// Screens name pictures by their packaged path; this is the one place that
+// turns those paths into bundled assets.
+export const images = {
+  'images/vantrelo-fantasy-logo.png': require('../images/vantrelo-fantasy-logo.png'),
+  'images/kessamoranth-pelluvirande.png': require('../images/kessamoranth-pelluvirande.png'),
+  'images/cricket_vector.svg': require('../images/cricket_vector.svg'),
+  'images/kabaddi_vector.svg': require('../images/kabaddi_vector.svg'),
+  'images/step1.png': require('../images/step1.png'),
+  'images/step2.png': require('../images/step2.png'),
+  'images/step3.png': require('../images/step3.png'),
+  'images/step4.png': require('../images/step4.png'),
+  'images/step5.png': require('../images/step5.png'),
+  'images/step6.png': require('../images/step6.png'),
+  'images/kabbadistep1.png': require('../images/kabbadistep1.png'),
+  'images/speaker-feature.png': require('../images/speaker-feature.png'),
+  'images/rupee-feature.png': require('../images/rupee-feature.png'),
+  'images/weekly-tsk.png': require('../images/weekly-tsk.png'),
+} as const satisfies Record<`images/${string}`, ImageSourcePropType>;
+
+export type ImagePath = keyof typeof images;
+export type PicturePath = Extract<ImagePath, `${string}.png`>;
+export type VectorPath = Extract<ImagePath, `${string}.svg`>;
+
+// Material icons, taken as SVG from the icon set's package.
+export const icons = {
+  privacyTipSharp: require('@material-design-icons/svg/sharp/privacy_tip.svg'),
+  rateReview: require('@material-design-icons/svg/filled/rate_review.svg'),
+} as const satisfies Record<string, ImageSourcePropType>;

@@ -1,0 +1,93 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type InitialState,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+
+import { homeTitleBar, innerTitleBar } from './components/titleBars';
+import type { RootStackParamList } from './navigation';
+import { adClient } from './platform/adClient';
+import { CricketPage, cricketGuide } from './screens/cricketpage';
+import { FirstPage, featuresGuide } from './screens/firstpage';
+import { HomePage } from './screens/homepage';
+import { KabbadiPage, kabbadiGuide } from './screens/kabbadipage';
+import { ListViewPage, listPageHeading } from './screens/listpage';
+import { SecondPage, howToPlayGuide } from './screens/secondpage';
+import { material } from './theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const lightTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: material.pageBackground },
+};
+
+// Paths only give the browser's history entries, so its Back button pops.
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    screens: {
+      HomePage: '',
+      ListViewPage: 'menu',
+      CricketPage: 'cricket',
+      KabbadiPage: 'kabaddi',
+      FirstPage: 'features',
+      SecondPage: 'how-to-play',
+    },
+  },
+};
+
+// Nothing is restored: every start, a reload included, begins at the home screen.
+const startAtHome: InitialState = { routes: [{ name: 'HomePage' }] };
+
+export function MyApp() {
+  const { Overlay } = adClient;
+  return (
+    <>
+      <NavigationContainer
+        theme={lightTheme}
+        linking={linking}
+        initialState={startAtHome}
+        documentTitle={{ formatter: () => '' }}
+      >
+        <Stack.Navigator initialRouteName="HomePage">
+          <Stack.Screen name="HomePage" component={HomePage} options={homeTitleBar} />
+          <Stack.Screen
+            name="ListViewPage"
+            component={ListViewPage}
+            options={innerTitleBar(listPageHeading)}
+          />
+          <Stack.Screen
+            name="CricketPage"
+            component={CricketPage}
+            options={innerTitleBar(cricketGuide.heading)}
+          />
+          <Stack.Screen
+            name="KabbadiPage"
+            component={KabbadiPage}
+            options={innerTitleBar(kabbadiGuide.heading)}
+          />
+          <Stack.Screen
+            name="FirstPage"
+            component={FirstPage}
+            options={innerTitleBar(featuresGuide.heading)}
+          />
+          <Stack.Screen
+            name="SecondPage"
+            component={SecondPage}
+            options={innerTitleBar(howToPlayGuide.heading)}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+      {Overlay ? <Overlay /> : null}
+    </>
+  );
+}
+
+export function main(): void {
+  registerRootComponent(MyApp);
+}

@@ -1,0 +1,181 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ListenerSlot } from './listenerSlot';
+import type { AdClient, BannerViewProps } from './types';
+
+export type TestAdOptions = {
+  /** Time from a load request to its loaded (or error) event. */
+  latencyMs: number;
+  /** False: every request ends in a no-fill error, as when the network has no ad. */
+  fill: boolean;
+};
+
+const noFill = { code: 1001, message: 'No fill' } as const;
+
+/**
+ * A stand-in ad service for development and tests: it answers like the real
+ * network, with the same events, and draws its ads inside the app.
+ */
+export function createTestAdClient({ latencyMs, fill }: TestAdOptions): AdClient {
+  const slot = new ListenerSlot();
+  let loadedInterstitials = 0;
+  let nextId = 1;
+
+  // The interstitial on screen, if any; the overlay renders from this.
+  let showing: number | undefined;
+  const watchers = new Set<() => void>();
+  const setShowing = (id: number | undefined) => {
+    showing = id;
+    watchers.forEach((notify) => notify());
+  };
+  const subscribe = (notify: () => void) => {
+    watchers.add(notify);
+    return () => watchers.delete(notify);
+  };
+
+  const dismiss = () => {
+    setShowing(undefined);
+    slot.deliver('dismissed', { placementId: 'test' });
+  };
+
+  function Overlay() {
+    const id = useSyncExternalStore(subscribe, () => showing);
+    if (id === undefined) return null;
+    return (
+      <View style={styles.interstitial} accessibilityViewIsModal testID="test-interstitial">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close ad"
+          onPress={dismiss}
+          style={styles.close}
+        >
+          <Text style={styles.closeMark}>✕</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => slot.deliver('clicked', { id })}
+          style={styles.creative}
+        >
+          <Text style={styles.tag}>Test Ad</Text>
+          <Text style={styles.headline}>Interstitial #{id}</Text>
+          <Text style={styles.body}>A stand-in for a full-screen ad.</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  function BannerView({ width, height, onEvent }: BannerViewProps) {
+    const [loaded, setLoaded] = useState(false);
+    useEffect(() => {
+      const timer = setTimeout(() => {
+        if (!fill) {
+          onEvent?.('error', noFill);
+          return;
+        }
+        setLoaded(true);
+        onEvent?.('loaded', { width, height });
+        onEvent?.('impressionLogged', null);
+      }, latencyMs);
+      return () => clearTimeout(timer);
+      // One request per banner view, as the real view makes.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    if (!loaded) return null;
+    return (
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Test banner ad"
+        onPress={() => onEvent?.('clicked', null)}
+        style={[styles.banner, { width, height }]}
+        testID="test-banner"
+      >
+        <Text style={styles.bannerText}>Test Ad · 320 × 50 banner</Text>
+      </Pressable>
+    );
+  }
+
+  return {
+    async start() {
+      return true;
+    },
+    loadInterstitial(placementId, listener) {
+      const id = nextId++;
+      setTimeout(() => {
+        if (fill) {
+          loadedInterstitials += 1;
+          slot.deliver('loaded', { placementId, id });
+        } else {
+          slot.deliver('error', noFill);
+        }
+      }, latencyMs);
+      return slot.install(Promise.resolve(true), listener);
+    },
+    showInterstitial(delayMs) {
+      return new Promise((resolve) => {
+        setTimeout(() => {
+          if (loadedInterstitials === 0 || showing !== undefined) {
+            resolve(false);
+            return;
+          }
+          loadedInterstitials -= 1;
+          setShowing(nextId++);
+          slot.deliver('displayed', null);
+          slot.deliver('impressionLogged', null);
+          resolve(true);
+        }, delayMs);
+      });
+    },
+    bannerSupported: true,
+    BannerView,
+    Overlay,
+  };
+}
+
+const styles = StyleSheet.create({
+  interstitial: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: '#101828',
+    justifyContent: 'center',
+    alignItems: 'center',
+    zIndex: 1000,
+  },
+  close: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  closeMark: { color: '#FFFFFF', fontSize: 20 },
+  creative: {
+    width: '80%',
+    maxWidth: 420,
+    aspectRatio: 4 / 5,
+    borderRadius: 12,
+    backgroundColor: '#F4B400',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  tag: {
+    color: '#101828',
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+  },
+  headline: { color: '#101828', fontSize: 28, fontWeight: '700', marginTop: 12 },
+  body: { color: '#101828', fontSize: 16, marginTop: 8, textAlign: 'center' },
+  banner: {
+    backgroundColor: '#F4B400',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerText: { color: '#101828', fontSize: 14, fontWeight: '700' },
+});

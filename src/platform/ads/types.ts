@@ -1,0 +1,40 @@
+import type { ComponentType } from 'react';
+
+export const interstitialEventKinds = [
+  'displayed',
+  'dismissed',
+  'error',
+  'loaded',
+  'clicked',
+  'impressionLogged',
+] as const;
+export type InterstitialEventKind = (typeof interstitialEventKinds)[number];
+
+/** `value` is whatever the ad service attached to the event. */
+export type InterstitialListener = (kind: InterstitialEventKind, value: unknown) => void;
+
+export type BannerEventKind = 'loaded' | 'error' | 'clicked' | 'impressionLogged';
+
+export type BannerViewProps = {
+  placementId: string;
+  width: number;
+  height: number;
+  keepAlive: boolean;
+  onEvent?: (kind: BannerEventKind, value: unknown) => void;
+};
+
+/**
+ * What the app needs from an ad network. Start, load and show complete with
+ * true on success and false when the platform reports a failure; they never
+ * reject.
+ */
+export type AdClient = {
+  start(testingId?: string): Promise<boolean>;
+  loadInterstitial(placementId: string, listener: InterstitialListener): Promise<boolean>;
+  showInterstitial(delayMs: number): Promise<boolean>;
+  /** False where the platform has no banner view at all. */
+  bannerSupported: boolean;
+  BannerView: ComponentType<BannerViewProps>;
+  /** Drawn above the whole app, for clients that show ads in the app's own window. */
+  Overlay?: ComponentType;
+};

@@ -1,0 +1,102 @@
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { RaisedButton } from '../components/RaisedButton';
+import { VectorImage } from '../components/VectorImage';
+import { icons, images } from '../images';
+import { usePush } from '../navigation';
+import { launchUrl } from '../platform/urlOpener';
+import { openStorePage } from '../platform/storePage';
+import { privacyPolicyUrl, storeAppId } from '../settings';
+import { palette } from '../theme';
+
+// Left unhandled on purpose: a failure goes to the default error reporting
+// and the screen carries on as it was.
+function launchPrivacyPolicy() {
+  void launchUrl(privacyPolicyUrl);
+}
+
+function rateApp() {
+  void openStorePage(storeAppId);
+}
+
+export function HomePage() {
+  const push = usePush();
+  return (
+    <View style={styles.body}>
+      <Image
+        source={images['images/kessamoranth-pelluvirande.png']}
+        resizeMode="stretch"
+        style={styles.backdrop}
+        accessibilityIgnoresInvertColors
+      />
+      <ScrollView contentContainerStyle={styles.column}>
+        <RaisedButton
+          color={palette.brandNavy}
+          style={styles.start}
+          onPress={() => push('ListViewPage')}
+        >
+          <Text style={styles.startLabel}>Start</Text>
+        </RaisedButton>
+        <View style={styles.links}>
+          <View style={styles.group}>
+            <VectorImage
+              source={icons.privacyTipSharp}
+              width={60}
+              height={60}
+              color={palette.white}
+            />
+            <Text
+              style={styles.label}
+              onPress={launchPrivacyPolicy}
+              accessibilityRole="link"
+              accessibilityLabel="Privacy policy"
+              suppressHighlighting
+            >
+              PRIVACY
+            </Text>
+            {/* The second half of the same link: one entry for screen readers. */}
+            <Text
+              style={styles.label}
+              onPress={launchPrivacyPolicy}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              aria-hidden
+              suppressHighlighting
+            >
+              POLICY
+            </Text>
+          </View>
+          <View style={styles.group}>
+            <VectorImage source={icons.rateReview} width={60} height={60} color={palette.white} />
+            <Text
+              style={styles.label}
+              onPress={rateApp}
+              accessibilityRole="link"
+              accessibilityLabel="Rate us"
+              suppressHighlighting
+            >
+              RATE US
+            </Text>
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: palette.brandNavy },
+  backdrop: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  column: { paddingBottom: 24 },
+  start: { width: 200, height: 50, marginTop: 270, alignSelf: 'center' },
+  startLabel: { color: palette.white, fontSize: 20, textAlign: 'center' },
+  links: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 30,
+    marginLeft: 60,
+    marginRight: 40,
+  },
+  group: { alignItems: 'center', gap: 4 },
+  label: { color: palette.white, fontSize: 20, backgroundColor: palette.brandNavy },
+});

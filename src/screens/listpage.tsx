@@ -1,0 +1,59 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useInnerScreenAds } from '../ads/placements';
+import { InnerScreen } from '../components/InnerScreen';
+import { SportTile } from '../components/SportTile';
+import type { VectorPath } from '../images';
+import { usePush, type ScreenName } from '../navigation';
+
+export const listPageHeading = 'HomePage Step';
+
+type Tile = { label: string; icon?: VectorPath; opens: ScreenName };
+
+// Hockey and basketball have no guide of their own yet; they share cricket's.
+const rows = [
+  [
+    { label: 'Cricket', icon: 'images/cricket_vector.svg', opens: 'CricketPage' },
+    { label: 'Kabaddi', icon: 'images/kabaddi_vector.svg', opens: 'KabbadiPage' },
+  ],
+  [
+    { label: 'Hockey', icon: 'images/cricket_vector.svg', opens: 'CricketPage' },
+    { label: 'Basketball', icon: 'images/cricket_vector.svg', opens: 'CricketPage' },
+  ],
+  [
+    { label: 'OUR FEATURES', opens: 'FirstPage' },
+    { label: 'HOW TO PLAY', opens: 'SecondPage' },
+  ],
+] as const satisfies readonly (readonly [Tile, Tile])[];
+
+export function ListViewPage() {
+  useInnerScreenAds({ interstitial: false });
+  const push = usePush();
+  return (
+    <InnerScreen>
+      <ScrollView>
+        {rows.map((row) => (
+          <View key={row[0].label} style={styles.row}>
+            {row.map((tile: Tile) => (
+              <SportTile
+                key={tile.label}
+                label={tile.label}
+                icon={tile.icon}
+                onPress={() => push(tile.opens)}
+              />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 20,
+    marginHorizontal: 30,
+  },
+});
