@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { adClient } from '../platform/adClient';
@@ -52,6 +52,10 @@ export function useInnerScreenAds({ interstitial }: { interstitial: boolean }): 
 export function BannerSlot() {
   const [height, setHeight] = useState<number>(bannerSlotHeightBeforeLoad);
   const { BannerView, bannerSupported } = adClient;
+  const onEvent = useCallback(
+    (kind: BannerEventKind) => setHeight((current) => bannerSlotHeight(current, kind)),
+    [],
+  );
   return (
     <View
       style={[styles.slot, bannerSupported && { height }]}
@@ -63,7 +67,7 @@ export function BannerSlot() {
         width={bannerSize.width}
         height={bannerSize.height}
         keepAlive
-        onEvent={(kind) => setHeight((current) => bannerSlotHeight(current, kind))}
+        onEvent={onEvent}
       />
     </View>
   );

@@ -10,6 +10,7 @@ function Logo() {
       source={images['images/vantrelo-fantasy-logo.png']}
       resizeMode="stretch"
       style={styles.logo}
+      accessible
       accessibilityRole="image"
       accessibilityLabel="Vantrelo Fantasy"
     />

@@ -26,7 +26,9 @@ export function GuidePage({ guide }: { guide: Guide }) {
   return (
     <InnerScreen>
       <View style={styles.backdrop} />
-      <ScrollView style={styles.list}>{guide.blocks.map(renderBlock)}</ScrollView>
+      <ScrollView style={styles.list} testID="guide-list">
+        {guide.blocks.map(renderBlock)}
+      </ScrollView>
     </InnerScreen>
   );
 }

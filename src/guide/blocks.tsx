@@ -15,6 +15,7 @@ export function HeadingBar({ label, gapAbove = 40 }: HeadingBarBlock) {
   return (
     <View
       style={[styles.fullWidth, styles.headingBar, { marginTop: gapAbove }]}
+      accessible
       accessibilityRole="header"
     >
       <RaisedButton style={StyleSheet.absoluteFill}>

@@ -15,6 +15,4 @@ export function adClientFor(search: string): AdClient {
   });
 }
 
-export const adClient: AdClient = adClientFor(
-  typeof window === 'undefined' ? '' : window.location.search,
-);
+export const adClient: AdClient = adClientFor(globalThis.location?.search ?? '');

@@ -1,0 +1,93 @@
+import { screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import * as urlOpener from '../../platform/urlOpener';
+import { scripted } from '../../testing/mockAdClient';
+import { pressBack, renderApp, settle } from '../../testing/app';
+
+jest.mock('../../platform/adClient', () => require('../../testing/mockAdClient').module());
+
+const policy = 'https://vantrelo-guide.blogspot.com/2021/04/privacy-policy.html';
+
+const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
+const openURL = jest.spyOn(Linking, 'openURL');
+
+// The screen leaves a failed attempt to the default error reporting; this
+// catches what it would report, so the test runner does not treat it as a crash.
+let reported: unknown[] = [];
+const realLaunchUrl = urlOpener.launchUrl;
+jest.spyOn(urlOpener, 'launchUrl').mockImplementation((address, opener) => {
+  const attempt = realLaunchUrl(address, opener);
+  attempt.catch((error: unknown) => reported.push(error));
+  return attempt;
+});
+
+beforeEach(() => {
+  reported = [];
+  scripted().clear();
+  canOpenURL.mockReset().mockResolvedValue(true);
+  openURL.mockReset().mockResolvedValue(true);
+});
+
+describe('home screen', () => {
+  it('starts alone on the stack and never touches the ad client', async () => {
+    renderApp();
+    expect(screen.getByRole('button', { name: 'Start' })).toBeOnTheScreen();
+    expect(screen.getByRole('image', { name: 'Vantrelo Fantasy' })).toBeOnTheScreen();
+    await pressBack();
+    expect(scripted().calls).toEqual([]);
+  });
+
+  it('pushes a new menu on every "Start", back in between', async () => {
+    const { user } = renderApp();
+    await user.press(screen.getByRole('button', { name: 'Start' }));
+    expect(screen.getByText('HomePage Step')).toBeOnTheScreen();
+    await pressBack();
+    expect(screen.queryByText('HomePage Step')).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Start' }));
+    expect(scripted().calls.filter((call) => call === 'start')).toHaveLength(2);
+  });
+
+  it.each(['PRIVACY', 'POLICY'])('opens the privacy policy from "%s"', async (label) => {
+    const { user } = renderApp();
+    await user.press(screen.getByText(label, { includeHiddenElements: true }));
+    await settle();
+    expect(canOpenURL).toHaveBeenCalledWith(policy);
+    expect(openURL).toHaveBeenCalledWith(policy);
+  });
+
+  it('reports "Could not launch …" when the opener says no, and keeps working', async () => {
+    canOpenURL.mockResolvedValue(false);
+    const { user } = renderApp();
+    await user.press(screen.getByRole('link', { name: 'Privacy policy' }));
+    await settle();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(reported).toEqual([new Error(`Could not launch ${policy}`)]);
+
+    await user.press(screen.getByRole('button', { name: 'Start' }));
+    expect(screen.getByText('HomePage Step')).toBeOnTheScreen();
+  });
+
+  it('runs two quick taps as two independent attempts', async () => {
+    let answer: (yes: boolean) => void = () => {};
+    canOpenURL.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const { user } = renderApp();
+    const link = screen.getByRole('link', { name: 'Privacy policy' });
+    await user.press(link);
+    const first = answer;
+    await user.press(link);
+    first(true);
+    answer(true);
+    await settle();
+    expect(canOpenURL).toHaveBeenCalledTimes(2);
+    expect(openURL).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens the store page from "RATE US"', async () => {
+    const { user } = renderApp();
+    await user.press(screen.getByRole('link', { name: 'Rate us' }));
+    await settle();
+    expect(openURL).toHaveBeenCalledWith('market://details?id=com.vantrelogudie');
+    expect(canOpenURL).not.toHaveBeenCalled();
+  });
+});

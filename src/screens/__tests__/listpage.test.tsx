@@ -1,0 +1,58 @@
+import { screen } from '@testing-library/react-native';
+
+import { bannerPlacementId, interstitialPlacementId } from '../../ads/placements';
+import { pressBack, renderApp } from '../../testing/app';
+import { scripted } from '../../testing/mockAdClient';
+
+jest.mock('../../platform/adClient', () => require('../../testing/mockAdClient').module());
+
+beforeEach(() => scripted().clear());
+
+async function openMenu() {
+  const app = renderApp();
+  await app.user.press(screen.getByRole('button', { name: 'Start' }));
+  return app;
+}
+
+describe('sport menu', () => {
+  it('starts the ad client once and places a banner, requesting no interstitial', async () => {
+    await openMenu();
+    expect(scripted().calls).toEqual(['start', `banner ${bannerPlacementId} 320x50 keepAlive`]);
+    expect(scripted().calls).not.toContain(`load ${interstitialPlacementId}`);
+  });
+
+  it('shows its six tiles in reading order', async () => {
+    await openMenu();
+    expect(screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel)).toEqual([
+      'Cricket',
+      'Kabaddi',
+      'Hockey',
+      'Basketball',
+      'OUR FEATURES',
+      'HOW TO PLAY',
+    ]);
+  });
+
+  it.each([
+    ['Cricket', 'Cricket Step'],
+    ['Kabaddi', 'Kabaddi Step'],
+    ['Hockey', 'Cricket Step'],
+    ['Basketball', 'Cricket Step'],
+    ['OUR FEATURES', 'OUR FEATURES'],
+    ['HOW TO PLAY', 'HOW TO PLAY & WIN'],
+  ])('"%s" opens the guide headed "%s"', async (tile, heading) => {
+    const { user } = await openMenu();
+    await user.press(screen.getByRole('button', { name: tile }));
+    expect(screen.getByText(heading, { exact: true })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: tile })).toBeNull();
+  });
+
+  it('is uncovered as it was: no new start, the same banner', async () => {
+    const { user } = await openMenu();
+    await user.press(screen.getByRole('button', { name: 'Cricket' }));
+    scripted().clear();
+    await pressBack();
+    expect(screen.getByRole('button', { name: 'Cricket' })).toBeOnTheScreen();
+    expect(scripted().calls).toEqual([]);
+  });
+});
