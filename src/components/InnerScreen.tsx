@@ -7,7 +7,9 @@ import { BannerSlot } from '../ads/placements';
 export function InnerScreen({ children }: { children: ReactNode }) {
   return (
     <View style={styles.screen}>
-      <View style={styles.content}>{children}</View>
+      <View style={styles.content} testID="screen-content">
+        {children}
+      </View>
       <BannerSlot />
     </View>
   );

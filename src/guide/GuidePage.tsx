@@ -25,7 +25,7 @@ function renderBlock(block: Block, index: number) {
 export function GuidePage({ guide }: { guide: Guide }) {
   return (
     <InnerScreen>
-      <View style={styles.backdrop} />
+      <View style={styles.backdrop} testID="guide-backdrop" />
       <ScrollView style={styles.list} testID="guide-list">
         {guide.blocks.map(renderBlock)}
       </ScrollView>

@@ -27,6 +27,7 @@ export function HomePage() {
         source={images['images/kessamoranth-pelluvirande.png']}
         resizeMode="stretch"
         style={styles.backdrop}
+        testID="home-backdrop"
         accessibilityIgnoresInvertColors
       />
       <ScrollView contentContainerStyle={styles.column}>

@@ -31,7 +31,7 @@ export function ListViewPage() {
   const push = usePush();
   return (
     <InnerScreen>
-      <ScrollView>
+      <ScrollView testID="menu-list">
         {rows.map((row) => (
           <View key={row[0].label} style={styles.row}>
             {row.map((tile: Tile) => (

@@ -1,0 +1,65 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import sharp from 'sharp';
+
+export const colours = {
+  brandNavy: 'rgb(27, 44, 98)',
+  pageMist: 'rgb(241, 241, 241)',
+  blurbInk: 'rgb(30, 19, 62)',
+  cardGrey: 'rgb(224, 224, 224)',
+  white: 'rgb(255, 255, 255)',
+  grey50: 'rgb(250, 250, 250)',
+};
+
+export type Box = { x: number; y: number; width: number; height: number };
+
+export async function box(locator: Locator): Promise<Box> {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error(`${locator} is not shown`);
+  return found;
+}
+
+export function css(locator: Locator, property: string): Promise<string> {
+  return locator.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
+}
+
+/** Opens the app and waits for the home screen. */
+export async function openApp(page: Page, query = '') {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(`/${query}`);
+  await expect(startButton(page)).toBeVisible();
+  return { errors };
+}
+
+export const startButton = (page: Page) => page.getByRole('button', { name: 'Start', exact: true });
+export const tile = (page: Page, label: string) =>
+  page.getByRole('button', { name: label, exact: true });
+export const title = (page: Page, text: string) =>
+  page.getByRole('heading', { name: text, exact: true, level: 1 });
+export const backControl = (page: Page) => page.getByRole('link', { name: /, back$/ });
+
+export const bannerSlot = (page: Page) => page.getByTestId('banner-slot').locator('visible=true');
+
+export async function openMenu(page: Page, query = '') {
+  const app = await openApp(page, query);
+  await startButton(page).tap();
+  await expect(title(page, 'HomePage Step')).toBeVisible();
+  return app;
+}
+
+export async function openGuide(page: Page, label: string, heading: string, query = '') {
+  const app = await openMenu(page, query);
+  await tile(page, label).tap();
+  await expect(title(page, heading)).toBeVisible();
+  return app;
+}
+
+/** The area between the title bar and the banner slot of the inner screen on top. */
+export const content = (page: Page) => page.getByTestId('screen-content').locator('visible=true');
+
+/** The colour a user sees at a point of the page, as "rgb(r, g, b)". */
+export async function pixel(page: Page, x: number, y: number): Promise<string> {
+  const shot = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' });
+  const { data } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+  return `rgb(${data[0]}, ${data[1]}, ${data[2]})`;
+}
