@@ -29,7 +29,12 @@ test.describe('home screen', () => {
     await expect(backControl(page)).toHaveCount(0);
 
     // Backdrop stretched over the whole body.
-    expect(body).toEqual({ x: 0, y: body.y, width: viewport.width, height: viewport.height - body.y });
+    expect(body).toEqual({
+      x: 0,
+      y: body.y,
+      width: viewport.width,
+      height: viewport.height - body.y,
+    });
     expect(await backdrop.locator('img').evaluate((img: HTMLImageElement) => img.complete)).toBe(
       true,
     );
@@ -56,7 +61,10 @@ test.describe('home screen', () => {
     const privacyIcon = await box(page.locator('img[src*="privacy_tip"]').locator('xpath=..'));
     const rateIcon = await box(page.locator('img[src*="rate_review"]').locator('xpath=..'));
     expect(privacyIcon.y).toBeCloseTo(start.y + start.height + 30, 0);
-    expect(Math.min(privacyIcon.x, (await box(privacy)).x, (await box(policy)).x)).toBeCloseTo(60, 0);
+    expect(Math.min(privacyIcon.x, (await box(privacy)).x, (await box(policy)).x)).toBeCloseTo(
+      60,
+      0,
+    );
     for (const icon of [privacyIcon, rateIcon]) expect([icon.width, icon.height]).toEqual([60, 60]);
 
     // Each group centred on one axis; the rating group straight after the privacy one.
@@ -64,7 +72,9 @@ test.describe('home screen', () => {
     expect(centre(await box(privacy))).toBeCloseTo(centre(privacyIcon), 0);
     expect(centre(await box(policy))).toBeCloseTo(centre(privacyIcon), 0);
     expect(centre(await box(rate))).toBeCloseTo(centre(rateIcon), 0);
-    const privacyRight = Math.max(...[privacyIcon, await box(privacy), await box(policy)].map((b) => b.x + b.width));
+    const privacyRight = Math.max(
+      ...[privacyIcon, await box(privacy), await box(policy)].map((b) => b.x + b.width),
+    );
     expect(Math.min(rateIcon.x, (await box(rate)).x)).toBeCloseTo(privacyRight, 0);
     for (const link of [privacy, policy, rate]) {
       expect(await css(link, 'color')).toBe(colours.white);

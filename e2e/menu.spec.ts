@@ -21,11 +21,17 @@ const rows = [
 ] as const;
 
 async function scrollMenu(page: Page, by: number) {
-  await page.getByTestId('menu-list').locator('visible=true').evaluate((el, y) => (el.scrollTop = y), by);
+  await page
+    .getByTestId('menu-list')
+    .locator('visible=true')
+    .evaluate((el, y) => (el.scrollTop = y), by);
 }
 
 async function menuScroll(page: Page) {
-  return page.getByTestId('menu-list').locator('visible=true').evaluate((el) => el.scrollTop);
+  return page
+    .getByTestId('menu-list')
+    .locator('visible=true')
+    .evaluate((el) => el.scrollTop);
 }
 
 test.describe('sport menu', () => {
