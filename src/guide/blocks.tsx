@@ -17,6 +17,7 @@ export function HeadingBar({ label, gapAbove = 40 }: HeadingBarBlock) {
       style={[styles.fullWidth, styles.headingBar, { marginTop: gapAbove }]}
       accessible
       accessibilityRole="header"
+      testID="HeadingBar"
     >
       <RaisedButton style={StyleSheet.absoluteFill}>
         <Text style={styles.headingLabel}>{label}</Text>
@@ -26,9 +27,17 @@ export function HeadingBar({ label, gapAbove = 40 }: HeadingBarBlock) {
 }
 
 /** A picture stretched to its rounded box over a grey underlay, which shows if it never loads. */
-function RoundedPicture({ image, style }: { image: PicturePath; style: object }) {
+function RoundedPicture({
+  image,
+  style,
+  testID,
+}: {
+  image: PicturePath;
+  style: object;
+  testID: string;
+}) {
   return (
-    <View style={[styles.underlay, style]}>
+    <View style={[styles.underlay, style]} testID={testID}>
       <Image
         source={images[image]}
         resizeMode="stretch"
@@ -40,16 +49,18 @@ function RoundedPicture({ image, style }: { image: PicturePath; style: object })
 }
 
 export function PictureCard({ image }: PictureCardBlock) {
-  return <RoundedPicture image={image} style={[styles.fullWidth, styles.picture]} />;
+  return (
+    <RoundedPicture image={image} style={[styles.fullWidth, styles.picture]} testID="PictureCard" />
+  );
 }
 
 export function FeatureBadge({ image }: FeatureBadgeBlock) {
-  return <RoundedPicture image={image} style={styles.badge} />;
+  return <RoundedPicture image={image} style={styles.badge} testID="FeatureBadge" />;
 }
 
 export function BlurbCard({ text }: BlurbCardBlock) {
   return (
-    <View style={[styles.fullWidth, styles.blurb]}>
+    <View style={[styles.fullWidth, styles.blurb]} testID="BlurbCard">
       <View style={styles.blurbClip}>
         <Text style={styles.blurbText}>{text}</Text>
       </View>
