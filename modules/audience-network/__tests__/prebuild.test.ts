@@ -1,0 +1,95 @@
+/**
+ * Generates the native projects as a store build would, in a scratch copy of
+ * the app, and checks that they pick up the ad module and the SDK.
+ */
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '../../..');
+const template = 'native/expo-template-bare-minimum-56.0.37.tgz';
+let app: string;
+
+type Resolved = {
+  modules: {
+    packageName: string;
+    projects?: { sourceDir: string }[];
+    pods?: { podName: string; podspecDir: string }[];
+  }[];
+};
+
+const read = (...parts: string[]) => readFileSync(path.join(app, ...parts), 'utf8');
+const npx = (...args: string[]) =>
+  execFileSync('npx', args, {
+    cwd: app,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+const audienceNetwork = (platform: 'android' | 'apple') => {
+  const resolved: Resolved = JSON.parse(
+    npx('expo-modules-autolinking', 'resolve', '-p', platform, '--json'),
+  );
+  return resolved.modules.find((m) => m.packageName === 'audience-network');
+};
+
+beforeAll(() => {
+  app = mkdtempSync(path.join(tmpdir(), 'prebuild-'));
+  for (const entry of [
+    'app.json',
+    'package.json',
+    'index.ts',
+    'src',
+    'modules',
+    'assets',
+    'images',
+    'native',
+  ]) {
+    cpSync(path.join(root, entry), path.join(app, entry), { recursive: true });
+  }
+  symlinkSync(path.join(root, 'node_modules'), path.join(app, 'node_modules'));
+  npx('expo', 'prebuild', '--no-install', '--clean', '--template', path.join(app, template));
+}, 180_000);
+
+afterAll(() => {
+  if (app) rmSync(app, { recursive: true, force: true });
+});
+
+describe('Android project', () => {
+  it('autolinks the ad module, which brings the Audience Network SDK', () => {
+    expect(read('android', 'settings.gradle')).toContain('expoAutolinking.useExpoModules()');
+    const module = audienceNetwork('android');
+    expect(module?.projects?.map((p) => path.relative(app, p.sourceDir))).toEqual([
+      path.join('modules', 'audience-network', 'android'),
+    ]);
+    const gradle = readFileSync(path.join(module!.projects![0]!.sourceDir, 'build.gradle'), 'utf8');
+    expect(gradle).toMatch(/com\.facebook\.android:audience-network-sdk:6\.(2[1-9]|[3-9]\d)/);
+  });
+
+  it('is the store package, and may ask whether a web address can be opened', () => {
+    expect(read('android', 'app', 'build.gradle')).toMatch(
+      /applicationId ['"]com\.vantrelogudie['"]/,
+    );
+    const manifest = read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
+    expect(manifest).toMatch(/<queries>[\s\S]*android:scheme="https"[\s\S]*<\/queries>/);
+  });
+});
+
+describe('iOS project', () => {
+  it('links the ad module as a pod that depends on FBAudienceNetwork', () => {
+    expect(read('ios', 'Podfile')).toContain('use_expo_modules!');
+    const module = audienceNetwork('apple');
+    const pod = module?.pods?.[0];
+    expect(pod?.podName).toBe('AudienceNetwork');
+    const podspec = readFileSync(path.join(pod!.podspecDir, 'AudienceNetwork.podspec'), 'utf8');
+    expect(podspec).toMatch(/s\.dependency 'FBAudienceNetwork'/);
+  });
+
+  it("lists Meta's SKAdNetwork ids", () => {
+    const plist = read('ios', 'VantreloGuide', 'Info.plist');
+    for (const id of ['v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork']) {
+      expect(plist).toContain(`<string>${id}</string>`);
+    }
+  });
+});
