@@ -23,6 +23,22 @@ export type ImagePath = keyof typeof images;
 export type PicturePath = Extract<ImagePath, `${string}.png`>;
 export type VectorPath = Extract<ImagePath, `${string}.svg`>;
 
+/** What each picture shows, for screen readers. */
+export const descriptions = {
+  'images/vantrelo-fantasy-logo.png': 'Vantrelo Fantasy',
+  'images/kessamoranth-pelluvirande.png': 'A floodlit cricket ground at night',
+  'images/step1.png': 'The app listing upcoming cricket matches to pick from',
+  'images/kabbadistep1.png': 'The app listing upcoming kabaddi matches to pick from',
+  'images/step4.png': 'Picking players for a team within 100 credits',
+  'images/step3.png': 'Contests with prize pools and entry fees to join',
+  'images/step5.png': 'Choosing the captain and vice captain of a team',
+  'images/step2.png': 'A live score with the team’s points and rank',
+  'images/step6.png': 'Withdrawing winnings to a wallet',
+  'images/speaker-feature.png': 'A megaphone',
+  'images/rupee-feature.png': 'A rupee coin with a lightning bolt',
+  'images/weekly-tsk.png': 'A calendar with a check mark',
+} as const satisfies Record<Exclude<ImagePath, VectorPath>, string>;
+
 // Material icons, taken as SVG from the icon set's package.
 export const icons = {
   privacyTipSharp: require('@material-design-icons/svg/sharp/privacy_tip.svg'),

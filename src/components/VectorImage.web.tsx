@@ -2,7 +2,7 @@ import { Image, type ImageSourcePropType } from 'react-native';
 
 type Props = { source: ImageSourcePropType; width: number; height: number; color?: string };
 
-/** Draws a packaged SVG scaled to fit its box, aspect ratio kept, centred. */
+/** Draws a packaged SVG scaled to fit its box, aspect ratio kept, centred. Decorative: its control carries the name. */
 export function VectorImage({ source, width, height, color }: Props) {
   // The browser renders the SVG itself; no SVG engine in the bundle.
   return (
@@ -11,6 +11,7 @@ export function VectorImage({ source, width, height, color }: Props) {
       resizeMode="contain"
       style={{ width, height, tintColor: color }}
       accessibilityIgnoresInvertColors
+      aria-hidden
     />
   );
 }

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Image, StyleSheet } from 'react-native';
 
-import { images } from '../images';
+import { descriptions, images } from '../images';
 import { material, palette } from '../theme';
 
 function Logo() {
@@ -12,7 +12,7 @@ function Logo() {
       style={styles.logo}
       accessible
       accessibilityRole="image"
-      accessibilityLabel="Vantrelo Fantasy"
+      accessibilityLabel={descriptions['images/vantrelo-fantasy-logo.png']}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { RaisedButton } from '../components/RaisedButton';
-import { images, type PicturePath } from '../images';
+import { descriptions, images, type PicturePath } from '../images';
 import { palette } from '../theme';
 
 export type HeadingBarBlock = { kind: 'HeadingBar'; label: string; gapAbove?: 30 | 40 };
@@ -42,6 +42,9 @@ function RoundedPicture({
         source={images[image]}
         resizeMode="stretch"
         style={styles.fill}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={descriptions[image]}
         accessibilityIgnoresInvertColors
       />
     </View>

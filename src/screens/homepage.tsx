@@ -2,7 +2,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { RaisedButton } from '../components/RaisedButton';
 import { VectorImage } from '../components/VectorImage';
-import { icons, images } from '../images';
+import { descriptions, icons, images } from '../images';
 import { usePush } from '../navigation';
 import { launchUrl } from '../platform/urlOpener';
 import { openStorePage } from '../platform/storePage';
@@ -28,6 +28,9 @@ export function HomePage() {
         resizeMode="stretch"
         style={styles.backdrop}
         testID="home-backdrop"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={descriptions['images/kessamoranth-pelluvirande.png']}
         accessibilityIgnoresInvertColors
       />
       <ScrollView contentContainerStyle={styles.column}>

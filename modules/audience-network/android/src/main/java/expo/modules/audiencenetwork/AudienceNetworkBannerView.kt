@@ -1,0 +1,45 @@
+package expo.modules.audiencenetwork
+
+import android.content.Context
+import com.facebook.ads.Ad
+import com.facebook.ads.AdError
+import com.facebook.ads.AdListener
+import com.facebook.ads.AdSize
+import com.facebook.ads.AdView
+import expo.modules.kotlin.AppContext
+import expo.modules.kotlin.viewevent.EventDispatcher
+import expo.modules.kotlin.views.ExpoView
+
+/** A 50-high standard banner that requests its ad once, when it gets its placement. */
+class AudienceNetworkBannerView(context: Context, appContext: AppContext) :
+  ExpoView(context, appContext) {
+  private val onBannerEvent by EventDispatcher()
+  private var banner: AdView? = null
+
+  private fun emit(kind: String, value: Any?) {
+    onBannerEvent(mapOf("kind" to kind, "value" to value))
+  }
+
+  fun load(placementId: String) {
+    if (banner != null) return
+    val view = AdView(context, placementId, AdSize.BANNER_HEIGHT_50)
+    banner = view
+    addView(view, LayoutParams(LayoutParams.MATCH_PARENT, LayoutParams.MATCH_PARENT))
+    val listener = object : AdListener {
+      override fun onAdLoaded(ad: Ad) = emit("loaded", mapOf("placementId" to ad.placementId))
+
+      override fun onError(ad: Ad, error: AdError) =
+        emit("error", mapOf("code" to error.errorCode, "message" to error.errorMessage))
+
+      override fun onAdClicked(ad: Ad) = emit("clicked", null)
+
+      override fun onLoggingImpression(ad: Ad) = emit("impressionLogged", null)
+    }
+    view.loadAd(view.buildLoadAdConfig().withAdListener(listener).build())
+  }
+
+  fun destroy() {
+    banner?.destroy()
+    banner = null
+  }
+}

@@ -1,0 +1,19 @@
+Pod::Spec.new do |s|
+  s.name           = 'AudienceNetwork'
+  s.version        = '1.0.0'
+  s.summary        = 'Audience Network interstitials and banners for the Vantrelo Guide app'
+  s.description    = s.summary
+  s.license        = 'UNLICENSED'
+  s.author         = 'Vantrelo Guide'
+  s.homepage       = 'https://vantrelo-guide.blogspot.com'
+  s.platforms      = { :ios => '16.4' }
+  s.swift_version  = '5.9'
+  s.source         = { git: '' }
+  s.static_framework = true
+
+  s.dependency 'ExpoModulesCore'
+  s.dependency 'FBAudienceNetwork', '~> 6.21'
+
+  s.source_files = '**/*.swift'
+  s.pod_target_xcconfig = { 'DEFINES_MODULE' => 'YES', 'SWIFT_COMPILATION_MODE' => 'wholemodule' }
+end
