@@ -57,7 +57,7 @@ test.describe('accessibility', () => {
     ]) {
       await expect(tile(page, label)).toBeVisible();
     }
-    await expect(backControl(page)).toHaveAccessibleName('HomePage Step, back');
+    await expect(backControl(page)).toHaveAccessibleName('Vantrelo Fantasy, back');
 
     await tile(page, 'Cricket').tap();
     const guide = page.getByTestId('guide-list').locator('visible=true');

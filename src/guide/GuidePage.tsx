@@ -26,7 +26,8 @@ export function GuidePage({ guide }: { guide: Guide }) {
   return (
     <InnerScreen>
       <View style={styles.backdrop} testID="guide-backdrop" />
-      <ScrollView style={styles.list} testID="guide-list">
+      {/* Focusable, so the list can be scrolled from a keyboard: nothing in it takes focus. */}
+      <ScrollView style={styles.list} testID="guide-list" focusable>
         {guide.blocks.map(renderBlock)}
       </ScrollView>
     </InnerScreen>

@@ -85,7 +85,6 @@ export function createTestAdClient({ latencyMs, fill }: TestAdOptions): AdClient
     return (
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel="Test banner ad"
         onPress={() => onEvent?.('clicked', null)}
         style={[styles.banner, { width, height }]}
         testID="test-banner"
