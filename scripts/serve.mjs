@@ -4,10 +4,8 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { createGzip } from 'node:zlib';
-
-const root = path.resolve(process.argv[2] ?? 'dist/web');
-const port = Number(process.argv[3] ?? 4173);
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -20,7 +18,7 @@ const types = {
 };
 const compressible = new Set(['.html', '.js', '.json', '.svg']);
 
-async function resolveFile(urlPath) {
+async function resolveFile(root, urlPath) {
   const decoded = decodeURIComponent(urlPath);
   const file = path.resolve(root, '.' + decoded);
   // Never serve anything outside the build folder.
@@ -33,32 +31,42 @@ async function resolveFile(urlPath) {
   return path.extname(decoded) ? null : path.join(root, 'index.html');
 }
 
-const server = http.createServer(async (req, res) => {
-  let file;
-  try {
-    file = await resolveFile(new URL(req.url ?? '/', 'http://localhost').pathname);
-  } catch {
-    file = null;
-  }
-  if (!file) {
-    res.writeHead(404).end('Not found');
-    return;
-  }
-  const ext = path.extname(file);
-  const headers = {
-    'Content-Type': types[ext] ?? 'application/octet-stream',
-    'Cache-Control':
-      file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`)
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache',
-  };
-  const gzip = compressible.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
-  if (gzip) headers['Content-Encoding'] = 'gzip';
-  res.writeHead(200, headers);
-  const stream = createReadStream(file);
-  (gzip ? stream.pipe(createGzip()) : stream).pipe(res);
-});
+/** Starts serving `dir` on 127.0.0.1:`port`; resolves once it listens. */
+export function serve(dir, port) {
+  const root = path.resolve(dir);
+  const server = http.createServer(async (req, res) => {
+    let file;
+    try {
+      file = await resolveFile(root, new URL(req.url ?? '/', 'http://localhost').pathname);
+    } catch {
+      file = null;
+    }
+    if (!file) {
+      res.writeHead(404).end('Not found');
+      return;
+    }
+    const ext = path.extname(file);
+    const headers = {
+      'Content-Type': types[ext] ?? 'application/octet-stream',
+      'Cache-Control':
+        file.includes(`${path.sep}_expo${path.sep}`) ||
+        file.includes(`${path.sep}assets${path.sep}`)
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
+    };
+    const gzip = compressible.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    if (gzip) headers['Content-Encoding'] = 'gzip';
+    res.writeHead(200, headers);
+    const stream = createReadStream(file);
+    (gzip ? stream.pipe(createGzip()) : stream).pipe(res);
+  });
 
-server.listen(port, '127.0.0.1', () => {
-  console.log(`Serving ${root} on http://127.0.0.1:${port}`);
-});
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const dir = process.argv[2] ?? 'dist/web';
+  const port = Number(process.argv[3] ?? 4173);
+  await serve(dir, port);
+  console.log(`Serving ${path.resolve(dir)} on http://127.0.0.1:${port}`);
+}

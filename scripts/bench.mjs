@@ -1,0 +1,377 @@
+// `npm run bench`: how fast the web build is, against a bare Expo app built
+// with the same SDK and settings. Phone viewport, CPU slowed 4x; each figure
+// is the median of several runs. Prints a table and writes bench-results/bench.json.
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  mkdirSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+import { findChromium } from './chromium.mjs';
+import { serve } from './serve.mjs';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const out = path.join(root, 'dist', 'bench');
+const viewport = { width: 360, height: 740 };
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const kb = (bytes) => Math.round(bytes / 102.4) / 10;
+
+function exportWeb(projectDir, outputDir) {
+  const { status } = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+    cwd: projectDir,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (status !== 0) throw new Error(`expo export failed in ${projectDir}`);
+}
+
+function build() {
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+  exportWeb(root, path.join(out, 'app'));
+  // The bare app is built from its template in a scratch folder that shares
+  // this project's packages and build settings.
+  const bare = path.join(out, 'bare-src');
+  cpSync(path.join(root, 'bench', 'bare'), bare, { recursive: true });
+  cpSync(path.join(root, '.env'), path.join(bare, '.env'));
+  symlinkSync(path.join(root, 'node_modules'), path.join(bare, 'node_modules'));
+  exportWeb(bare, path.join(out, 'bare'));
+}
+
+async function newPage(browser, { throttle = true } = {}) {
+  const context = await browser.newContext({
+    viewport,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 3,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page, cdp };
+}
+
+/** Bytes on the wire for a first visit, and when the largest paint happened. */
+async function firstVisit(browser, url, ready) {
+  const { context, page } = await newPage(browser);
+  const requests = [];
+  page.on('requestfinished', (request) => requests.push(request));
+  await page.goto(url);
+  await ready(page);
+  await page.waitForLoadState('networkidle');
+  const lcp = await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        new PerformanceObserver((list) => resolve(list.getEntries().at(-1).startTime)).observe({
+          type: 'largest-contentful-paint',
+          buffered: true,
+        }),
+      ),
+  );
+  let js = 0;
+  let total = 0;
+  for (const request of requests) {
+    const { responseBodySize, responseHeadersSize } = await request.sizes();
+    total += responseBodySize + responseHeadersSize;
+    if (request.resourceType() === 'script') js += responseBodySize;
+  }
+  await context.close();
+  return { lcp, js, total };
+}
+
+const homeReady = async (page) => {
+  await page.getByRole('button', { name: 'Start', exact: true }).waitFor();
+  await page.waitForFunction(() =>
+    [...document.images].every((img) => img.complete && img.naturalWidth > 0),
+  );
+};
+const bareReady = (page) => page.getByText('Hello').waitFor();
+
+/** Time from lifting the finger to the frame that shows the next screen. */
+async function tapToPaint(page, label, heading) {
+  await page.evaluate((text) => {
+    window.__painted = new Promise((resolve) => {
+      let t0;
+      document.addEventListener('pointerup', (e) => (t0 = e.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      const check = () => {
+        const shown = [...document.querySelectorAll('h1')].some(
+          (h) => h.textContent === text && h.offsetParent !== null,
+        );
+        if (shown && t0 !== undefined) requestAnimationFrame((ts) => resolve(ts - t0));
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+  }, heading);
+  await page.getByRole('button', { name: label, exact: true }).tap();
+  return page.evaluate(() => window.__painted);
+}
+
+async function taps(browser, url) {
+  const start = [];
+  const tile = [];
+  for (let i = 0; i < runs + 2; i++) {
+    const { context, page } = await newPage(browser);
+    await page.goto(url);
+    await homeReady(page);
+    start.push(await tapToPaint(page, 'Start', 'HomePage Step'));
+    await page.waitForTimeout(300);
+    tile.push(await tapToPaint(page, 'Cricket', 'Cricket Step'));
+    await context.close();
+  }
+  return { start, tile };
+}
+
+async function scrollFrames(browser, url) {
+  const { context, page } = await newPage(browser);
+  await page.goto(url);
+  await homeReady(page);
+  await page.getByRole('button', { name: 'Start', exact: true }).tap();
+  await page.getByRole('button', { name: 'Cricket', exact: true }).tap();
+  await page.getByRole('heading', { name: 'Cricket Step' }).waitFor();
+  await page.waitForTimeout(1000);
+  const frames = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const list = [...document.querySelectorAll('[data-testid="guide-list"]')].find(
+          (el) => el.offsetParent !== null,
+        );
+        const deltas = [];
+        let last;
+        const step = (ts) => {
+          if (last !== undefined) deltas.push(ts - last);
+          last = ts;
+          const end = list.scrollHeight - list.clientHeight;
+          if (list.scrollTop >= end) return resolve(deltas);
+          list.scrollTop = Math.min(end, list.scrollTop + 24);
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  await context.close();
+  return {
+    over16: frames.filter((d) => d > 16.7).length,
+    worst: Math.max(...frames),
+    frames: frames.length,
+  };
+}
+
+async function heap(browser, url) {
+  const { context, page, cdp } = await newPage(browser, { throttle: false });
+  const used = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  const guides = [
+    ['Cricket', 'Cricket Step'],
+    ['Kabaddi', 'Kabaddi Step'],
+    ['OUR FEATURES', 'OUR FEATURES'],
+    ['HOW TO PLAY', 'HOW TO PLAY & WIN'],
+  ];
+  const round = async () => {
+    await page.getByRole('button', { name: 'Start', exact: true }).tap();
+    for (const [label, heading] of guides) {
+      await page.getByRole('button', { name: label, exact: true }).tap();
+      await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+      await page.getByRole('link', { name: /, back$/ }).tap();
+      await page.getByRole('heading', { name: 'HomePage Step' }).waitFor();
+    }
+    await page.getByRole('link', { name: /, back$/ }).tap();
+    await homeReady(page);
+  };
+  await page.goto(url);
+  await homeReady(page);
+  await round();
+  const first = await used();
+  for (let i = 1; i < 50; i++) await round();
+  const last = await used();
+  await context.close();
+  return { first, last };
+}
+
+async function lighthouseScores(url) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  const scores = { performance: [], accessibility: [], 'best-practices': [] };
+  try {
+    for (let i = 0; i < Math.max(3, Math.ceil(runs / 2)); i++) {
+      const { lhr } = await lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: Object.keys(scores),
+      });
+      for (const key of Object.keys(scores)) scores[key].push(lhr.categories[key].score);
+    }
+  } finally {
+    await chrome.kill();
+  }
+  return Object.fromEntries(Object.entries(scores).map(([k, v]) => [k, median(v)]));
+}
+
+function pictureBytes() {
+  const dir = path.join(root, 'images');
+  const files = readdirSync(dir).map((name) => [name, statSync(path.join(dir, name)).size]);
+  return {
+    total: files.reduce((sum, [, size]) => sum + size, 0),
+    backdrop: Object.fromEntries(files)['kessamoranth-pelluvirande.png'],
+  };
+}
+
+build();
+const appServer = await serve(path.join(out, 'app'), 4301);
+const bareServer = await serve(path.join(out, 'bare'), 4302);
+const app = 'http://127.0.0.1:4301/';
+const bareUrl = 'http://127.0.0.1:4302/';
+const browser = await chromium.launch({ executablePath: findChromium() });
+
+try {
+  const ours = [];
+  const bare = [];
+  for (let i = 0; i < runs; i++) {
+    ours.push(await firstVisit(browser, app, homeReady));
+    bare.push(await firstVisit(browser, bareUrl, bareReady));
+  }
+  const tapTimes = await taps(browser, app);
+  const scroll = await scrollFrames(browser, app);
+  const memory = await heap(browser, app);
+  const scores = await lighthouseScores(app);
+  const pictures = pictureBytes();
+
+  const lcpOurs = median(ours.map((r) => r.lcp));
+  const lcpBare = median(bare.map((r) => r.lcp));
+  const rows = [
+    [
+      'Home screen JavaScript, gzipped (KB)',
+      kb(median(ours.map((r) => r.js))),
+      kb(median(bare.map((r) => r.js))),
+      '≤ 200',
+      (v) => v <= 200,
+    ],
+    [
+      'Home screen, all bytes (KB)',
+      kb(median(ours.map((r) => r.total))),
+      kb(median(bare.map((r) => r.total))),
+      '',
+      null,
+    ],
+    ['All pictures (KB)', kb(pictures.total), '', '≤ 1536', (v) => v <= 1536],
+    ['Home backdrop picture (KB)', kb(pictures.backdrop), '', '≤ 200', (v) => v <= 200],
+    ['Home painted, LCP (ms)', Math.round(lcpOurs), Math.round(lcpBare), '', null],
+    [
+      'Home painted, ours / bare',
+      Math.round((lcpOurs / lcpBare) * 100) / 100,
+      '',
+      '≤ 1.5',
+      (v) => v <= 1.5,
+    ],
+    [
+      'Tap "Start" to painted, median (ms)',
+      Math.round(median(tapTimes.start)),
+      '',
+      '≤ 100',
+      (v) => v <= 100,
+    ],
+    [
+      'Tap "Start" to painted, worst (ms)',
+      Math.round(Math.max(...tapTimes.start)),
+      '',
+      '≤ 100',
+      (v) => v <= 100,
+    ],
+    [
+      'Tap guide tile to painted, median (ms)',
+      Math.round(median(tapTimes.tile)),
+      '',
+      '≤ 100',
+      (v) => v <= 100,
+    ],
+    [
+      'Tap guide tile to painted, worst (ms)',
+      Math.round(Math.max(...tapTimes.tile)),
+      '',
+      '≤ 100',
+      (v) => v <= 100,
+    ],
+    ['Lighthouse performance', scores.performance, '', '≥ 0.95', (v) => v >= 0.95],
+    ['Lighthouse accessibility', scores.accessibility, '', '', null],
+    ['Lighthouse best practices', scores['best-practices'], '', '', null],
+    [`Scroll frames over 16.7 ms (of ${scroll.frames})`, scroll.over16, '', '', null],
+    ['Scroll, worst frame (ms)', Math.round(scroll.worst), '', '≤ 50', (v) => v <= 50],
+    ['JS heap after round 1 (MB)', Math.round(memory.first / 1e4) / 100, '', '', null],
+    ['JS heap after round 50 (MB)', Math.round(memory.last / 1e4) / 100, '', '', null],
+    [
+      'Heap growth, round 50 / round 1',
+      Math.round((memory.last / memory.first) * 1000) / 1000,
+      '',
+      '≤ 1.10',
+      (v) => v <= 1.1,
+    ],
+  ];
+
+  const width = Math.max(...rows.map((r) => r[0].length));
+  console.log(
+    `\n${'figure'.padEnd(width)}  ${'ours'.padStart(8)}  ${'bare'.padStart(8)}  budget    met`,
+  );
+  let missed = 0;
+  for (const [name, value, base, budget, ok] of rows) {
+    const met = ok ? (ok(value) ? 'yes' : 'NO') : '';
+    if (met === 'NO') missed++;
+    console.log(
+      `${name.padEnd(width)}  ${String(value).padStart(8)}  ${String(base).padStart(8)}  ${budget.padEnd(8)}  ${met}`,
+    );
+  }
+  const json = {
+    date: new Date().toISOString(),
+    runs,
+    figures: rows.map(([name, value, base, budget, ok]) => ({
+      name,
+      ours: value,
+      bare: base === '' ? null : base,
+      budget: budget || null,
+      met: ok ? ok(value) : null,
+    })),
+    raw: { ours, bare, taps: tapTimes, scroll, memory, lighthouse: scores },
+  };
+  mkdirSync(path.join(root, 'bench-results'), { recursive: true });
+  writeFileSync(path.join(root, 'bench-results', 'bench.json'), JSON.stringify(json, null, 2));
+  console.log(JSON.stringify(json.figures));
+  console.log(`\n${missed === 0 ? 'All budgets met.' : `${missed} budget(s) missed.`}`);
+} finally {
+  await browser.close();
+  appServer.close();
+  bareServer.close();
+}
