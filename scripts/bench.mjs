@@ -46,14 +46,14 @@ function exportWeb(projectDir, outputDir) {
 function build() {
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
-  exportWeb(root, path.join(out, 'app'));
+  exportWeb(root, path.join(out, 'web-app'));
   // The bare app is built from its template in a scratch folder that shares
   // this project's packages and build settings.
-  const bare = path.join(out, 'bare-src');
+  const bare = path.join(out, 'source-bare');
   cpSync(path.join(root, 'bench', 'bare'), bare, { recursive: true });
   cpSync(path.join(root, '.env'), path.join(bare, '.env'));
   symlinkSync(path.join(root, 'node_modules'), path.join(bare, 'node_modules'));
-  exportWeb(bare, path.join(out, 'bare'));
+  exportWeb(bare, path.join(out, 'web-bare'));
 }
 
 async function newPage(browser, { throttle = true } = {}) {
@@ -77,6 +77,9 @@ async function firstVisit(browser, url, ready) {
   await page.goto(url);
   await ready(page);
   await page.waitForLoadState('networkidle');
+  const fcp = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+  );
   const lcp = await page.evaluate(
     () =>
       new Promise((resolve) =>
@@ -94,7 +97,7 @@ async function firstVisit(browser, url, ready) {
     if (request.resourceType() === 'script') js += responseBodySize;
   }
   await context.close();
-  return { lcp, js, total };
+  return { fcp, lcp, js, total };
 }
 
 const homeReady = async (page) => {
@@ -180,10 +183,15 @@ async function scrollFrames(browser, url) {
 
 async function heap(browser, url) {
   const { context, page, cdp } = await newPage(browser, { throttle: false });
+  // Resource timing entries are the browser's own records of each picture
+  // fetch, not the app's; clear them so they do not count as growth.
   const used = async () => {
+    await page.evaluate(() => performance.clearResourceTimings());
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+    return { usedSize, nodes, jsEventListeners };
   };
   const guides = [
     ['Cricket', 'Cricket Step'],
@@ -251,9 +259,9 @@ function pictureBytes() {
   };
 }
 
-build();
-const appServer = await serve(path.join(out, 'app'), 4301);
-const bareServer = await serve(path.join(out, 'bare'), 4302);
+if (!process.argv.includes('--no-build')) build();
+const appServer = await serve(path.join(out, 'web-app'), 4301);
+const bareServer = await serve(path.join(out, 'web-bare'), 4302);
 const app = 'http://127.0.0.1:4301/';
 const bareUrl = 'http://127.0.0.1:4302/';
 const browser = await chromium.launch({ executablePath: findChromium() });
@@ -331,14 +339,28 @@ try {
     ['Lighthouse best practices', scores['best-practices'], '', '', null],
     [`Scroll frames over 16.7 ms (of ${scroll.frames})`, scroll.over16, '', '', null],
     ['Scroll, worst frame (ms)', Math.round(scroll.worst), '', '≤ 50', (v) => v <= 50],
-    ['JS heap after round 1 (MB)', Math.round(memory.first / 1e4) / 100, '', '', null],
-    ['JS heap after round 50 (MB)', Math.round(memory.last / 1e4) / 100, '', '', null],
+    ['JS heap after round 1 (MB)', Math.round(memory.first.usedSize / 1e4) / 100, '', '', null],
+    ['JS heap after round 50 (MB)', Math.round(memory.last.usedSize / 1e4) / 100, '', '', null],
     [
       'Heap growth, round 50 / round 1',
-      Math.round((memory.last / memory.first) * 1000) / 1000,
+      Math.round((memory.last.usedSize / memory.first.usedSize) * 1000) / 1000,
       '',
       '≤ 1.10',
       (v) => v <= 1.1,
+    ],
+    [
+      'DOM nodes alive, round 50 − round 1',
+      memory.last.nodes - memory.first.nodes,
+      '',
+      '≤ 0',
+      (v) => v <= 0,
+    ],
+    [
+      'Event listeners, round 50 − round 1',
+      memory.last.jsEventListeners - memory.first.jsEventListeners,
+      '',
+      '≤ 0',
+      (v) => v <= 0,
     ],
   ];
 

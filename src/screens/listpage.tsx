@@ -50,8 +50,11 @@ export function ListViewPage() {
 }
 
 const styles = StyleSheet.create({
+  // Below 320 wide the two tiles no longer fit side by side; the second wraps under the first.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 20,
     justifyContent: 'space-between',
     marginTop: 20,
     marginHorizontal: 30,

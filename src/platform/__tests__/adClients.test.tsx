@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { AudienceNetwork } from '../../../modules/audience-network';
 import { adClientFor } from '../adClient.web';
@@ -129,6 +130,25 @@ describe('test ad service', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close ad' }));
     expect(screen.queryByTestId('test-interstitial')).toBeNull();
     expect(events.at(-1)).toBe('dismissed');
+  });
+
+  it('closes its interstitial on the system back action, before any screen pops', async () => {
+    const client = createTestAdClient({ latencyMs: 0, fill: true });
+    const Overlay = client.Overlay!;
+    const events: string[] = [];
+    const screenBack = jest.fn(() => true);
+    const screenHandler = BackHandler.addEventListener('hardwareBackPress', screenBack);
+    render(<Overlay />);
+    await act(() => client.loadInterstitial('p', (kind) => events.push(kind)));
+    act(() => jest.advanceTimersByTime(0));
+    const shown = client.showInterstitial(0);
+    await act(async () => jest.advanceTimersByTime(0));
+    await shown;
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.queryByTestId('test-interstitial')).toBeNull();
+    expect(events.at(-1)).toBe('dismissed');
+    expect(screenBack).not.toHaveBeenCalled();
+    screenHandler.remove();
   });
 
   it('ends every request in a no-fill error when it has no ads', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ListenerSlot } from './listenerSlot';
 import type { AdClient, BannerViewProps } from './types';
@@ -41,6 +41,15 @@ export function createTestAdClient({ latencyMs, fill }: TestAdOptions): AdClient
 
   function Overlay() {
     const id = useSyncExternalStore(subscribe, () => showing);
+    // Like a real full-screen ad, the system back action closes it first.
+    useEffect(() => {
+      if (id === undefined) return;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        dismiss();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [id]);
     if (id === undefined) return null;
     return (
       <View style={styles.interstitial} accessibilityViewIsModal testID="test-interstitial">
