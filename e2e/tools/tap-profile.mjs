@@ -8,7 +8,11 @@ import { serve } from '../../scripts/serve.mjs';
 const [dir = 'dist/web', label = 'Start'] = process.argv.slice(2);
 const server = await serve(dir, 4312);
 const browser = await chromium.launch({ executablePath: findChromium() });
-const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
+const context = await browser.newContext({
+  viewport: { width: 360, height: 740 },
+  hasTouch: true,
+  isMobile: true,
+});
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 await page.goto('http://127.0.0.1:4312/');
@@ -30,6 +34,11 @@ profile.samples.forEach((id, i) => {
   const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`;
   self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
 });
-console.table([...self].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => [k, Math.round(v)]));
+console.table(
+  [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 25)
+    .map(([k, v]) => [k, Math.round(v)]),
+);
 await browser.close();
 server.close();
