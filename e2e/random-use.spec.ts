@@ -57,12 +57,14 @@ const modes = [
   {
     name: 'test ads',
     query: '?ads=test&adLatency=250',
+    adAfterMs: 250 + 100,
     seed: 20261220,
     steps: 1250,
   },
   {
     name: 'no fill',
     query: '?ads=nofill&adLatency=100',
+    adAfterMs: null,
     seed: 7041993,
     steps: 1250,
   },
@@ -100,8 +102,29 @@ for (const mode of modes) {
     const stack: Screen[] = ['home'];
     const log: string[] = [];
 
+    // Each guide opened shows its ad about adAfterMs later. An action that
+    // lands in that instant may hit the ad instead of the app, so when an ad
+    // is due the run first waits for it to come up (it may come over any screen).
+    let adsDue: number[] = [];
+    const waitOutAds = async () => {
+      const now = Date.now();
+      adsDue = adsDue.filter((due) => due > now - 1000);
+      const next = adsDue.findIndex((due) => due < now + 200);
+      if (next < 0) return;
+      const [due] = adsDue.splice(next, 1);
+      await page
+        .waitForFunction(() => document.querySelector('[data-testid="test-interstitial"]'), null, {
+          timeout: due! + 1000 - now,
+          polling: 16,
+        })
+        .catch(() => {
+          // Not every load ends on screen: one ad at a time is shown.
+        });
+    };
+
     try {
       for (let step = 0; step < mode.steps; step++) {
+        await waitOutAds();
         const top = stack.at(-1)!;
         const now = await shown(page);
         let action: string;
@@ -126,6 +149,7 @@ for (const mode of modes) {
               action = `tile ${label}`;
               if (await tap(page.getByRole('button', { name: label, exact: true }))) {
                 stack.push(target);
+                if (mode.adAfterMs !== null) adsDue.push(Date.now() + mode.adAfterMs);
               }
               break;
             }
