@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
+import { tileLabels } from '../src/testing/tiles';
 import { backControl, openApp, openGuide, openMenu, startButton, tile } from './support';
 
 // The document title is empty by design, which axe reports as "document-title".
@@ -47,14 +48,7 @@ test.describe('accessibility', () => {
     ).toBeVisible();
 
     await startButton(page).tap();
-    for (const label of [
-      'Cricket',
-      'Kabaddi',
-      'Hockey',
-      'Basketball',
-      'OUR FEATURES',
-      'HOW TO PLAY',
-    ]) {
+    for (const label of tileLabels) {
       await expect(tile(page, label)).toBeVisible();
     }
     await expect(backControl(page)).toHaveAccessibleName('Vantrelo Fantasy, back');

@@ -13,6 +13,7 @@ import {
   tile,
   title,
 } from './support';
+import { tileTargets } from '../src/testing/tiles';
 
 const rows = [
   ['Cricket', 'Kabaddi'],
@@ -100,15 +101,7 @@ test.describe('sport menu', () => {
     expect(area.y + area.height).toBe(slot.y);
   });
 
-  const targets = [
-    ['Cricket', 'Cricket Step'],
-    ['Kabaddi', 'Kabaddi Step'],
-    ['Hockey', 'Cricket Step'],
-    ['Basketball', 'Cricket Step'],
-    ['OUR FEATURES', 'OUR FEATURES'],
-    ['HOW TO PLAY', 'HOW TO PLAY & WIN'],
-  ] as const;
-  for (const [label, heading] of targets) {
+  for (const [label, heading] of tileTargets) {
     test(`"${label}" opens "${heading}" and Back returns`, async ({ page }) => {
       await openMenu(page);
       await tile(page, label).tap();

@@ -5,11 +5,15 @@ import {
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import type { ComponentType } from 'react';
 
 import { homeTitleBar, innerTitleBar } from './components/titleBars';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList, ScreenName } from './navigation';
 import { adClient } from './platform/adClient';
 import { CricketPage, cricketGuide } from './screens/cricketpage';
 import { FirstPage, featuresGuide } from './screens/firstpage';
@@ -41,6 +45,19 @@ const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
+// Every screen above the home screen, each with its heading in the title bar.
+const innerScreens = [
+  { name: 'ListViewPage', component: ListViewPage, options: innerTitleBar(listPageHeading) },
+  { name: 'CricketPage', component: CricketPage, options: innerTitleBar(cricketGuide.heading) },
+  { name: 'KabbadiPage', component: KabbadiPage, options: innerTitleBar(kabbadiGuide.heading) },
+  { name: 'FirstPage', component: FirstPage, options: innerTitleBar(featuresGuide.heading) },
+  { name: 'SecondPage', component: SecondPage, options: innerTitleBar(howToPlayGuide.heading) },
+] as const satisfies readonly {
+  name: Exclude<ScreenName, 'HomePage'>;
+  component: ComponentType;
+  options: NativeStackNavigationOptions;
+}[];
+
 // Nothing is restored: every start, a reload included, begins at the home screen.
 const startAtHome: InitialState = { routes: [{ name: 'HomePage' }] };
 
@@ -56,31 +73,9 @@ export function MyApp() {
       >
         <Stack.Navigator initialRouteName="HomePage">
           <Stack.Screen name="HomePage" component={HomePage} options={homeTitleBar} />
-          <Stack.Screen
-            name="ListViewPage"
-            component={ListViewPage}
-            options={innerTitleBar(listPageHeading)}
-          />
-          <Stack.Screen
-            name="CricketPage"
-            component={CricketPage}
-            options={innerTitleBar(cricketGuide.heading)}
-          />
-          <Stack.Screen
-            name="KabbadiPage"
-            component={KabbadiPage}
-            options={innerTitleBar(kabbadiGuide.heading)}
-          />
-          <Stack.Screen
-            name="FirstPage"
-            component={FirstPage}
-            options={innerTitleBar(featuresGuide.heading)}
-          />
-          <Stack.Screen
-            name="SecondPage"
-            component={SecondPage}
-            options={innerTitleBar(howToPlayGuide.heading)}
-          />
+          {innerScreens.map(({ name, component, options }) => (
+            <Stack.Screen key={name} name={name} component={component} options={options} />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
       {Overlay ? <Overlay /> : null}

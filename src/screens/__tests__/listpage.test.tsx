@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { bannerPlacementId, interstitialPlacementId } from '../../ads/placements';
 import { pressBack, renderApp } from '../../testing/app';
 import { scripted } from '../../testing/mockAdClient';
+import { tileLabels, tileTargets } from '../../testing/tiles';
 
 jest.mock('../../platform/adClient', () => require('../../testing/mockAdClient').module());
 
@@ -23,24 +24,12 @@ describe('sport menu', () => {
 
   it('shows its six tiles in reading order', async () => {
     await openMenu();
-    expect(screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel)).toEqual([
-      'Cricket',
-      'Kabaddi',
-      'Hockey',
-      'Basketball',
-      'OUR FEATURES',
-      'HOW TO PLAY',
-    ]);
+    expect(screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel)).toEqual(
+      tileLabels,
+    );
   });
 
-  it.each([
-    ['Cricket', 'Cricket Step'],
-    ['Kabaddi', 'Kabaddi Step'],
-    ['Hockey', 'Cricket Step'],
-    ['Basketball', 'Cricket Step'],
-    ['OUR FEATURES', 'OUR FEATURES'],
-    ['HOW TO PLAY', 'HOW TO PLAY & WIN'],
-  ])('"%s" opens the guide headed "%s"', async (tile, heading) => {
+  it.each(tileTargets)('"%s" opens the guide headed "%s"', async (tile, heading) => {
     const { user } = await openMenu();
     await user.press(screen.getByRole('button', { name: tile }));
     expect(screen.getByText(heading, { exact: true })).toBeOnTheScreen();
