@@ -19,11 +19,11 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 import { findChromium } from './chromium.mjs';
+import { newPage, tapToPaint } from './measure.mjs';
 import { serve } from './serve.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const out = path.join(root, 'dist', 'bench');
-const viewport = { width: 360, height: 740 };
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
@@ -54,19 +54,6 @@ function build() {
   cpSync(path.join(root, '.env'), path.join(bare, '.env'));
   symlinkSync(path.join(root, 'node_modules'), path.join(bare, 'node_modules'));
   exportWeb(bare, path.join(out, 'web-bare'));
-}
-
-async function newPage(browser, { throttle = true } = {}) {
-  const context = await browser.newContext({
-    viewport,
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 3,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page, cdp };
 }
 
 /** Bytes on the wire for a first visit, and when the largest paint happened. */
@@ -107,29 +94,6 @@ const homeReady = async (page) => {
   );
 };
 const bareReady = (page) => page.getByText('Hello').waitFor();
-
-/** Time from lifting the finger to the frame that shows the next screen. */
-async function tapToPaint(page, label, heading) {
-  await page.evaluate((text) => {
-    window.__painted = new Promise((resolve) => {
-      let t0;
-      document.addEventListener('pointerup', (e) => (t0 = e.timeStamp), {
-        capture: true,
-        once: true,
-      });
-      const check = () => {
-        const shown = [...document.querySelectorAll('h1')].some(
-          (h) => h.textContent === text && h.offsetParent !== null,
-        );
-        if (shown && t0 !== undefined) requestAnimationFrame((ts) => resolve(ts - t0));
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    });
-  }, heading);
-  await page.getByRole('button', { name: label, exact: true }).tap();
-  return page.evaluate(() => window.__painted);
-}
 
 async function taps(browser, url) {
   const start = [];

@@ -3,50 +3,22 @@
 import { chromium } from '@playwright/test';
 
 import { findChromium } from '../../scripts/chromium.mjs';
+import { newPage, tapToPaint } from '../../scripts/measure.mjs';
 import { serve } from '../../scripts/serve.mjs';
 
 const [dir = 'dist/web'] = process.argv.slice(2);
 const server = await serve(dir, 4314);
 const browser = await chromium.launch({ executablePath: findChromium() });
-const paintedAfterTap = async (page, label, heading) => {
-  await page.evaluate((text) => {
-    window.__painted = new Promise((resolve) => {
-      let t0;
-      document.addEventListener('pointerup', (e) => (t0 = e.timeStamp), {
-        capture: true,
-        once: true,
-      });
-      const check = () => {
-        const shown = [...document.querySelectorAll('h1')].some(
-          (h) => h.textContent === text && h.offsetParent !== null,
-        );
-        if (shown && t0 !== undefined) requestAnimationFrame((ts) => resolve(ts - t0));
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    });
-  }, heading);
-  await page.getByRole('button', { name: label, exact: true }).tap();
-  return Math.round(await page.evaluate(() => window.__painted));
-};
 const start = [];
 const tile = [];
 for (let i = 0; i < 7; i++) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 740 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 3,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const { context, page } = await newPage(browser);
   await page.goto('http://127.0.0.1:4314/');
   await page.getByRole('button', { name: 'Start', exact: true }).waitFor();
   await page.waitForTimeout(500);
-  start.push(await paintedAfterTap(page, 'Start', 'HomePage Step'));
+  start.push(await tapToPaint(page, 'Start', 'HomePage Step'));
   await page.waitForTimeout(300);
-  tile.push(await paintedAfterTap(page, 'Cricket', 'Cricket Step'));
+  tile.push(await tapToPaint(page, 'Cricket', 'Cricket Step'));
   await context.close();
 }
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

@@ -2,18 +2,13 @@
 // by event kind. `node e2e/tools/trace-probe.mjs [dir] [label]` on an exported web build.
 import { chromium } from '@playwright/test';
 import { findChromium } from '../../scripts/chromium.mjs';
+import { newPage } from '../../scripts/measure.mjs';
 import { serve } from '../../scripts/serve.mjs';
 const [dir = '/work/main/dist/web', label = 'Start'] = process.argv.slice(2);
 const server = await serve(dir, 4313);
 const browser = await chromium.launch({ executablePath: findChromium() });
-const context = await browser.newContext({
-  viewport: { width: 360, height: 740 },
-  hasTouch: true,
-  isMobile: true,
-  deviceScaleFactor: 3,
-});
-const page = await context.newPage();
-const cdp = await context.newCDPSession(page);
+// Slowed only for the tap itself, not for loading the page.
+const { page, cdp } = await newPage(browser, { throttle: false });
 await page.goto('http://127.0.0.1:4313/');
 await page.getByRole('button', { name: 'Start', exact: true }).waitFor();
 if (label !== 'Start') {
