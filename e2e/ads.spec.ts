@@ -20,9 +20,9 @@ test.describe('test ads', () => {
   test('an interstitial covers the guide once loaded, and closes back to it unchanged', async ({
     page,
   }) => {
-    await openGuide(page, 'Kabaddi', 'Kabaddi Step', '?ads=test&adLatency=1500');
+    await openGuide(page, 'Kabaddi', 'Kabaddi Step', '?ads=test&adLatency=2500');
     await list(page).evaluate((el) => (el.scrollTop = 300));
-    await expect(interstitial(page)).toBeVisible({ timeout: 5000 });
+    await expect(interstitial(page)).toBeVisible({ timeout: 8000 });
     const { width, height } = page.viewportSize()!;
     expect(await box(interstitial(page))).toEqual({ x: 0, y: 0, width, height });
     // It is drawn over the app, not pushed: the address is still the guide's.
@@ -45,14 +45,14 @@ test.describe('test ads', () => {
   });
 
   test('a loaded banner opens its slot to 50 and shortens the content above', async ({ page }) => {
-    await openMenu(page, '?ads=test&adLatency=1500');
+    await openMenu(page, '?ads=test&adLatency=3000');
     const { width, height } = page.viewportSize()!;
     expect(await box(bannerSlot(page))).toEqual({ x: 0, y: height - 0.5, width, height: 0.5 });
     const before = await box(content(page));
     expect(before.y + before.height).toBe(height - 0.5);
 
     const banner = page.getByTestId('test-banner').locator('visible=true');
-    await expect(banner).toBeVisible({ timeout: 5000 });
+    await expect(banner).toBeVisible({ timeout: 8000 });
     expect(await box(bannerSlot(page))).toEqual({ x: 0, y: height - 50, width, height: 50 });
     expect(await box(banner)).toEqual({
       x: (width - 320) / 2,
