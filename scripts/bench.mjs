@@ -245,110 +245,77 @@ try {
 
   const lcpOurs = median(ours.map((r) => r.lcp));
   const lcpBare = median(bare.map((r) => r.lcp));
+  // A budget is { max } or { min }; its label and its check both come from it.
+  const tapRows = (what, times) => [
+    [`Tap ${what} to painted, median (ms)`, Math.round(median(times)), '', { max: 100 }],
+    [`Tap ${what} to painted, worst (ms)`, Math.round(Math.max(...times)), '', { max: 100 }],
+  ];
   const rows = [
     [
       'Home screen JavaScript, gzipped (KB)',
       kb(median(ours.map((r) => r.js))),
       kb(median(bare.map((r) => r.js))),
-      '≤ 200',
-      (v) => v <= 200,
+      { max: 200 },
     ],
     [
       'Home screen, all bytes (KB)',
       kb(median(ours.map((r) => r.total))),
       kb(median(bare.map((r) => r.total))),
-      '',
-      null,
     ],
-    ['All pictures (KB)', kb(pictures.total), '', '≤ 1536', (v) => v <= 1536],
-    ['Home backdrop picture (KB)', kb(pictures.backdrop), '', '≤ 200', (v) => v <= 200],
-    ['Home painted, LCP (ms)', Math.round(lcpOurs), Math.round(lcpBare), '', null],
-    [
-      'Home painted, ours / bare',
-      Math.round((lcpOurs / lcpBare) * 100) / 100,
-      '',
-      '≤ 1.5',
-      (v) => v <= 1.5,
-    ],
-    [
-      'Tap "Start" to painted, median (ms)',
-      Math.round(median(tapTimes.start)),
-      '',
-      '≤ 100',
-      (v) => v <= 100,
-    ],
-    [
-      'Tap "Start" to painted, worst (ms)',
-      Math.round(Math.max(...tapTimes.start)),
-      '',
-      '≤ 100',
-      (v) => v <= 100,
-    ],
-    [
-      'Tap guide tile to painted, median (ms)',
-      Math.round(median(tapTimes.tile)),
-      '',
-      '≤ 100',
-      (v) => v <= 100,
-    ],
-    [
-      'Tap guide tile to painted, worst (ms)',
-      Math.round(Math.max(...tapTimes.tile)),
-      '',
-      '≤ 100',
-      (v) => v <= 100,
-    ],
-    ['Lighthouse performance', scores.performance, '', '≥ 0.95', (v) => v >= 0.95],
-    ['Lighthouse accessibility', scores.accessibility, '', '', null],
-    ['Lighthouse best practices', scores['best-practices'], '', '', null],
-    [`Scroll frames over 16.7 ms (of ${scroll.frames})`, scroll.over16, '', '', null],
-    ['Scroll, worst frame (ms)', Math.round(scroll.worst), '', '≤ 50', (v) => v <= 50],
-    ['JS heap after round 1 (MB)', Math.round(memory.first.usedSize / 1e4) / 100, '', '', null],
-    ['JS heap after round 50 (MB)', Math.round(memory.last.usedSize / 1e4) / 100, '', '', null],
+    ['All pictures (KB)', kb(pictures.total), '', { max: 1536 }],
+    ['Home backdrop picture (KB)', kb(pictures.backdrop), '', { max: 200 }],
+    ['Home painted, LCP (ms)', Math.round(lcpOurs), Math.round(lcpBare)],
+    ['Home painted, ours / bare', Math.round((lcpOurs / lcpBare) * 100) / 100, '', { max: 1.5 }],
+    ...tapRows('"Start"', tapTimes.start),
+    ...tapRows('guide tile', tapTimes.tile),
+    ['Lighthouse performance', scores.performance, '', { min: 0.95 }],
+    ['Lighthouse accessibility', scores.accessibility, ''],
+    ['Lighthouse best practices', scores['best-practices'], ''],
+    [`Scroll frames over 16.7 ms (of ${scroll.frames})`, scroll.over16, ''],
+    ['Scroll, worst frame (ms)', Math.round(scroll.worst), '', { max: 50 }],
+    ['JS heap after round 1 (MB)', Math.round(memory.first.usedSize / 1e4) / 100, ''],
+    ['JS heap after round 50 (MB)', Math.round(memory.last.usedSize / 1e4) / 100, ''],
     [
       'Heap growth, round 50 / round 1',
       Math.round((memory.last.usedSize / memory.first.usedSize) * 1000) / 1000,
       '',
-      '≤ 1.10',
-      (v) => v <= 1.1,
+      { max: 1.1 },
     ],
-    [
-      'DOM nodes alive, round 50 − round 1',
-      memory.last.nodes - memory.first.nodes,
-      '',
-      '≤ 0',
-      (v) => v <= 0,
-    ],
+    ['DOM nodes alive, round 50 − round 1', memory.last.nodes - memory.first.nodes, '', { max: 0 }],
     [
       'Event listeners, round 50 − round 1',
       memory.last.jsEventListeners - memory.first.jsEventListeners,
       '',
-      '≤ 0',
-      (v) => v <= 0,
+      { max: 0 },
     ],
-  ];
+  ].map(([name, value, base, budget]) => ({
+    name,
+    value,
+    base,
+    budget: budget ? ('max' in budget ? `≤ ${budget.max}` : `≥ ${budget.min}`) : '',
+    met: budget ? ('max' in budget ? value <= budget.max : value >= budget.min) : null,
+  }));
 
-  const width = Math.max(...rows.map((r) => r[0].length));
+  const width = Math.max(...rows.map((r) => r.name.length));
   console.log(
     `\n${'figure'.padEnd(width)}  ${'ours'.padStart(8)}  ${'bare'.padStart(8)}  budget    met`,
   );
-  let missed = 0;
-  for (const [name, value, base, budget, ok] of rows) {
-    const met = ok ? (ok(value) ? 'yes' : 'NO') : '';
-    if (met === 'NO') missed++;
+  for (const { name, value, base, budget, met } of rows) {
+    const verdict = met === null ? '' : met ? 'yes' : 'NO';
     console.log(
-      `${name.padEnd(width)}  ${String(value).padStart(8)}  ${String(base).padStart(8)}  ${budget.padEnd(8)}  ${met}`,
+      `${name.padEnd(width)}  ${String(value).padStart(8)}  ${String(base).padStart(8)}  ${budget.padEnd(8)}  ${verdict}`,
     );
   }
+  const missed = rows.filter((r) => r.met === false).length;
   const json = {
     date: new Date().toISOString(),
     runs,
-    figures: rows.map(([name, value, base, budget, ok]) => ({
+    figures: rows.map(({ name, value, base, budget, met }) => ({
       name,
       ours: value,
       bare: base === '' ? null : base,
       budget: budget || null,
-      met: ok ? ok(value) : null,
+      met,
     })),
     raw: { ours, bare, taps: tapTimes, scroll, memory, lighthouse: scores },
   };
