@@ -47,6 +47,14 @@ function build() {
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   exportWeb(root, path.join(out, 'web-app'));
+  // Ours is built as `npm run export:web` builds it, home screen pre-rendered;
+  // the bare app stays Expo's plain single-page output.
+  const { status } = spawnSync(
+    process.execPath,
+    [path.join(root, 'scripts', 'prerender.mjs'), path.join(out, 'web-app')],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (status !== 0) throw new Error('pre-rendering the home screen failed');
   // The bare app is built from its template in a scratch folder that shares
   // this project's packages and build settings.
   const bare = path.join(out, 'source-bare');

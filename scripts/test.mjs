@@ -13,6 +13,7 @@ const steps = [
   ['format', ['prettier', '--check', '.']],
   ['unit and screen tests', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']],
   ['web build', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web']],
+  ['home screen pre-render', ['node', 'scripts/prerender.mjs', 'dist/web']],
   ['browser tests', ['playwright', 'test']],
   ['Android bundle', ['expo', 'export', '-p', 'android', '--output-dir', 'dist/android']],
 ];
@@ -40,7 +41,9 @@ let failure;
 for (const [name, args] of steps) {
   console.log(`\n=== ${name}: ${args.join(' ')}`);
   const started = Date.now();
-  const { status } = spawnSync(npx, args, { stdio: 'inherit', env });
+  const [command, ...rest] =
+    args[0] === 'node' ? [process.execPath, ...args.slice(1)] : [npx, ...args];
+  const { status } = spawnSync(command, rest, { stdio: 'inherit', env });
   console.log(
     `=== ${name}: ${status === 0 ? 'ok' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
   );

@@ -1,12 +1,13 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Picture } from './Picture';
 import { descriptions, images } from '../images';
 import { material, palette } from '../theme';
 
 function Logo() {
   return (
-    <Image
+    <Picture
       source={images['images/vantrelo-fantasy-logo.png']}
       resizeMode="stretch"
       style={styles.logo}

@@ -1,5 +1,6 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../components/Picture';
 import { RaisedButton } from '../components/RaisedButton';
 import { descriptions, images, type PicturePath } from '../images';
 import { palette } from '../theme';
@@ -38,7 +39,7 @@ function RoundedPicture({
 }) {
   return (
     <View style={[styles.underlay, style]} testID={testID}>
-      <Image
+      <Picture
         source={images[image]}
         resizeMode="stretch"
         style={styles.fill}

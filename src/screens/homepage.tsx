@@ -1,5 +1,6 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Picture } from '../components/Picture';
 import { RaisedButton } from '../components/RaisedButton';
 import { VectorImage } from '../components/VectorImage';
 import { descriptions, icons, images } from '../images';
@@ -23,7 +24,7 @@ export function HomePage() {
   const push = usePush();
   return (
     <View style={styles.body}>
-      <Image
+      <Picture
         source={images['images/kessamoranth-pelluvirande.png']}
         resizeMode="stretch"
         style={styles.backdrop}

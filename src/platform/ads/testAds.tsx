@@ -40,7 +40,9 @@ export function createTestAdClient({ latencyMs, fill }: TestAdOptions): AdClient
   };
 
   function Overlay() {
-    const id = useSyncExternalStore(subscribe, () => showing);
+    // The same snapshot serves hydration of the pre-rendered page.
+    const current = () => showing;
+    const id = useSyncExternalStore(subscribe, current, current);
     // Like a real full-screen ad, the system back action closes it first.
     useEffect(() => {
       if (id === undefined) return;

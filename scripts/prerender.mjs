@@ -1,0 +1,78 @@
+// Writes the home screen, as the app draws it, into an exported web build's
+// index.html, so a browser paints it before the JavaScript has run; the app
+// then renders over it in one commit. Usage: node scripts/prerender.mjs [dir]
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { chromium } from '@playwright/test';
+
+import { findChromium } from './chromium.mjs';
+import { serve } from './serve.mjs';
+
+const emptyRoot = '<div id="root"></div>';
+const resetStyle = '<style id="expo-reset">';
+// Tells Expo's root registration to hydrate the markup rather than replace it,
+// so the painted screen stays and only gains its handlers.
+const hydrate = '\n    <script>globalThis.__EXPO_ROUTER_HYDRATE__ = true;</script>';
+
+/** Inserts the drawn screen and its style rules into the page. */
+export function withPrerender(html, { root, css }) {
+  if (!html.includes(emptyRoot) || !html.includes(resetStyle)) {
+    throw new Error('index.html is not a fresh export: no empty root or no reset style');
+  }
+  // The style sheet goes where the app would create it, ahead of the reset,
+  // so the cascade is the same before and after the app takes over.
+  const sheet = `<style id="react-native-stylesheet">${css}</style>\n    `;
+  return html
+    .replace(resetStyle, () => sheet + resetStyle)
+    .replace(emptyRoot, () => `<div id="root">${root}</div>${hydrate}`);
+}
+
+/** The home screen's markup and style rules, once its pictures are loaded. */
+async function drawHome(dir) {
+  const server = await serve(dir, 0);
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    // The narrowest supported screen: the one size-dependent value in the
+    // markup (the title's maximum width) is then never wider than the screen.
+    const page = await browser.newPage({ viewport: { width: 320, height: 568 } });
+    // Keep each style rule as the app wrote it: the browser's own
+    // serialisation can drop what other browsers need.
+    await page.addInitScript(() => {
+      const written = new WeakMap();
+      const insertRule = CSSStyleSheet.prototype.insertRule;
+      CSSStyleSheet.prototype.insertRule = function (text, index) {
+        const at = insertRule.call(this, text, index);
+        written.set(this.cssRules[at], text);
+        return at;
+      };
+      window.__writtenRule = (rule) => written.get(rule) ?? rule.cssText;
+    });
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await page.goto(`http://127.0.0.1:${server.address().port}/`);
+    await page.getByRole('button', { name: 'Start', exact: true }).waitFor();
+    await page.waitForFunction(() =>
+      [...document.images].every((img) => img.complete && img.naturalWidth > 0),
+    );
+    if (errors.length) throw errors[0];
+    return await page.evaluate(() => ({
+      root: document.getElementById('root').innerHTML,
+      css: [...document.getElementById('react-native-stylesheet').sheet.cssRules]
+        .map((rule) => window.__writtenRule(rule))
+        .join('\n'),
+    }));
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const dir = path.resolve(process.argv[2] ?? 'dist/web');
+  const file = path.join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  writeFileSync(file, withPrerender(html, await drawHome(dir)));
+  console.log(`Pre-rendered the home screen into ${file}`);
+}
