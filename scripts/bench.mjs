@@ -1,6 +1,7 @@
 // `npm run bench`: how fast the web build is, against a bare Expo app built
-// with the same SDK and settings. Phone viewport, CPU slowed 4x; each figure
-// is the median of several runs. Prints a table and writes bench-results/bench.json.
+// with the same SDK and settings (and, for taps, a bare React Navigation
+// stack). Phone viewport, CPU slowed 4x; each figure is the median of several
+// runs. Prints a table and writes bench-results/bench.json.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -43,25 +44,29 @@ function exportWeb(projectDir, outputDir) {
   if (status !== 0) throw new Error(`expo export failed in ${projectDir}`);
 }
 
+/** Builds a bench template in a scratch folder sharing this project's packages and settings. */
+function buildTemplate(name) {
+  const source = path.join(out, `source-${name}`);
+  cpSync(path.join(root, 'bench', name), source, { recursive: true });
+  cpSync(path.join(root, '.env'), path.join(source, '.env'));
+  symlinkSync(path.join(root, 'node_modules'), path.join(source, 'node_modules'));
+  exportWeb(source, path.join(out, `web-${name}`));
+}
+
 function build() {
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
   exportWeb(root, path.join(out, 'web-app'));
   // Ours is built as `npm run export:web` builds it, home screen pre-rendered;
-  // the bare app stays Expo's plain single-page output.
+  // the templates stay Expo's plain single-page output.
   const { status } = spawnSync(
     process.execPath,
     [path.join(root, 'scripts', 'prerender.mjs'), path.join(out, 'web-app')],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (status !== 0) throw new Error('pre-rendering the home screen failed');
-  // The bare app is built from its template in a scratch folder that shares
-  // this project's packages and build settings.
-  const bare = path.join(out, 'source-bare');
-  cpSync(path.join(root, 'bench', 'bare'), bare, { recursive: true });
-  cpSync(path.join(root, '.env'), path.join(bare, '.env'));
-  symlinkSync(path.join(root, 'node_modules'), path.join(bare, 'node_modules'));
-  exportWeb(bare, path.join(out, 'web-bare'));
+  buildTemplate('bare');
+  buildTemplate('stack');
 }
 
 /** Bytes on the wire for a first visit, and when the largest paint happened. */
@@ -71,6 +76,7 @@ async function firstVisit(browser, url, ready) {
   page.on('requestfinished', (request) => requests.push(request));
   await page.goto(url);
   await ready(page);
+  const input = await readyForInput(page);
   await page.waitForLoadState('networkidle');
   const fcp = await page.evaluate(
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
@@ -92,7 +98,20 @@ async function firstVisit(browser, url, ready) {
     if (request.resourceType() === 'script') js += responseBodySize;
   }
   await context.close();
-  return { fcp, lcp, js, total };
+  return { fcp, lcp, input, js, total };
+}
+
+/**
+ * When the page first has nothing left to run after loading: its code has
+ * started and a tap is handled at once. A pre-rendered screen shows earlier.
+ */
+function readyForInput(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestIdleCallback(() => resolve(performance.now()), { timeout: 10_000 }),
+      ),
+  );
 }
 
 const homeReady = async (page) => {
@@ -110,12 +129,31 @@ async function taps(browser, url) {
     const { context, page } = await newPage(browser);
     await page.goto(url);
     await homeReady(page);
+    await readyForInput(page);
     start.push(await tapToPaint(page, 'Start', 'HomePage Step'));
     await page.waitForTimeout(300);
     tile.push(await tapToPaint(page, 'Cricket', 'Cricket Step'));
     await context.close();
   }
   return { start, tile };
+}
+
+/** The same taps in the bare stack: its first push, and a push after Back. */
+async function stackTaps(browser, url) {
+  const first = [];
+  const again = [];
+  for (let i = 0; i < runs + 2; i++) {
+    const { context, page } = await newPage(browser);
+    await page.goto(url);
+    await page.getByRole('button', { name: 'Start', exact: true }).waitFor();
+    await readyForInput(page);
+    first.push(await tapToPaint(page, 'Start', 'Next'));
+    await page.getByRole('link', { name: /, back$/ }).tap();
+    await page.waitForTimeout(300);
+    again.push(await tapToPaint(page, 'Start', 'Next'));
+    await context.close();
+  }
+  return { first, again };
 }
 
 async function scrollFrames(browser, url) {
@@ -234,8 +272,10 @@ function pictureBytes() {
 if (!process.argv.includes('--no-build')) build();
 const appServer = await serve(path.join(out, 'web-app'), 4301);
 const bareServer = await serve(path.join(out, 'web-bare'), 4302);
+const stackServer = await serve(path.join(out, 'web-stack'), 4303);
 const app = 'http://127.0.0.1:4301/';
 const bareUrl = 'http://127.0.0.1:4302/';
+const stackUrl = 'http://127.0.0.1:4303/';
 const browser = await chromium.launch({ executablePath: findChromium() });
 
 try {
@@ -246,6 +286,7 @@ try {
     bare.push(await firstVisit(browser, bareUrl, bareReady));
   }
   const tapTimes = await taps(browser, app);
+  const stackTimes = await stackTaps(browser, stackUrl);
   const scroll = await scrollFrames(browser, app);
   const memory = await heap(browser, app);
   const scores = await lighthouseScores(app);
@@ -254,9 +295,20 @@ try {
   const lcpOurs = median(ours.map((r) => r.lcp));
   const lcpBare = median(bare.map((r) => r.lcp));
   // A budget is { max } or { min }; its label and its check both come from it.
-  const tapRows = (what, times) => [
-    [`Tap ${what} to painted, median (ms)`, Math.round(median(times)), '', { max: 100 }],
-    [`Tap ${what} to painted, worst (ms)`, Math.round(Math.max(...times)), '', { max: 100 }],
+  // Beside each, the bare stack's push: its first one for "Start", a later one for a tile.
+  const tapRows = (what, times, base) => [
+    [
+      `Tap ${what} to painted, median (ms)`,
+      Math.round(median(times)),
+      Math.round(median(base)),
+      { max: 100 },
+    ],
+    [
+      `Tap ${what} to painted, worst (ms)`,
+      Math.round(Math.max(...times)),
+      Math.round(Math.max(...base)),
+      { max: 100 },
+    ],
   ];
   const rows = [
     [
@@ -274,8 +326,13 @@ try {
     ['Home backdrop picture (KB)', kb(pictures.backdrop), '', { max: 200 }],
     ['Home painted, LCP (ms)', Math.round(lcpOurs), Math.round(lcpBare)],
     ['Home painted, ours / bare', Math.round((lcpOurs / lcpBare) * 100) / 100, '', { max: 1.5 }],
-    ...tapRows('"Start"', tapTimes.start),
-    ...tapRows('guide tile', tapTimes.tile),
+    [
+      'Home ready for input (ms)',
+      Math.round(median(ours.map((r) => r.input))),
+      Math.round(median(bare.map((r) => r.input))),
+    ],
+    ...tapRows('"Start"', tapTimes.start, stackTimes.first),
+    ...tapRows('guide tile', tapTimes.tile, stackTimes.again),
     ['Lighthouse performance', scores.performance, '', { min: 0.95 }],
     ['Lighthouse accessibility', scores.accessibility, ''],
     ['Lighthouse best practices', scores['best-practices'], ''],
@@ -325,7 +382,7 @@ try {
       budget: budget || null,
       met,
     })),
-    raw: { ours, bare, taps: tapTimes, scroll, memory, lighthouse: scores },
+    raw: { ours, bare, taps: tapTimes, stackTaps: stackTimes, scroll, memory, lighthouse: scores },
   };
   mkdirSync(path.join(root, 'bench-results'), { recursive: true });
   writeFileSync(path.join(root, 'bench-results', 'bench.json'), JSON.stringify(json, null, 2));
@@ -335,4 +392,5 @@ try {
   await browser.close();
   appServer.close();
   bareServer.close();
+  stackServer.close();
 }

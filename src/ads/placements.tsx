@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useShownYet } from '../navigation';
 import { adClient } from '../platform/adClient';
 import type { BannerEventKind, InterstitialEventKind } from '../platform/ads/types';
 
@@ -36,22 +37,29 @@ export function showInter(): void {
 }
 
 /**
- * Ad calls an inner screen makes once, when it is created. They run while the
- * screen first renders, so they go out before any effect of its children,
- * the banner's request included; re-renders and rotations repeat nothing.
+ * Ad calls an inner screen makes once, when it is first on show: as it is
+ * created, or, for one rendered ahead, as it is pushed. They run during that
+ * render, so they go out before any effect of its children, the banner's
+ * request included; re-renders and rotations repeat nothing.
  */
 export function useInnerScreenAds({ interstitial }: { interstitial: boolean }): void {
-  useState(() => {
-    void adClient.start();
-    if (interstitial) showInter();
-    return null;
-  });
+  const shown = useShownYet();
+  const [made, setMade] = useState(() => shown && makeAdCalls(interstitial));
+  if (shown && !made) setMade(makeAdCalls(interstitial));
+}
+
+function makeAdCalls(interstitial: boolean): true {
+  void adClient.start();
+  if (interstitial) showInter();
+  return true;
 }
 
 /** The strip along an inner screen's bottom edge, outside any scrolling list. */
 export function BannerSlot() {
   const [height, setHeight] = useState<number>(bannerSlotHeightBeforeLoad);
   const { BannerView, bannerSupported } = adClient;
+  // A screen rendered ahead of being opened asks for no banner until it is.
+  const shown = useShownYet();
   const onEvent = useCallback(
     (kind: BannerEventKind) => setHeight((current) => bannerSlotHeight(current, kind)),
     [],
@@ -62,13 +70,15 @@ export function BannerSlot() {
       testID="banner-slot"
       accessibilityLabel="Advertisement"
     >
-      <BannerView
-        placementId={bannerPlacementId}
-        width={bannerSize.width}
-        height={bannerSize.height}
-        keepAlive
-        onEvent={onEvent}
-      />
+      {shown ? (
+        <BannerView
+          placementId={bannerPlacementId}
+          width={bannerSize.width}
+          height={bannerSize.height}
+          keepAlive
+          onEvent={onEvent}
+        />
+      ) : null}
     </View>
   );
 }

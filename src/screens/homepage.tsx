@@ -4,7 +4,7 @@ import { Picture } from '../components/Picture';
 import { RaisedButton } from '../components/RaisedButton';
 import { VectorImage } from '../components/VectorImage';
 import { descriptions, icons, images } from '../images';
-import { usePush } from '../navigation';
+import { usePreloadWhileFocused, usePush } from '../navigation';
 import { launchUrl } from '../platform/urlOpener';
 import { openStorePage } from '../platform/storePage';
 import { privacyPolicyUrl, storeAppId } from '../settings';
@@ -22,6 +22,7 @@ function rateApp() {
 
 export function HomePage() {
   const push = usePush();
+  usePreloadWhileFocused('ListViewPage');
   return (
     <View style={styles.body}>
       <Picture
