@@ -187,17 +187,18 @@ for (const mode of modes) {
           }
         }
         log.push(`${step}: ${action} -> ${stack.join(' > ')}`);
-        // The screen on top is the one the model has on top, and nothing more is stacked.
+        // The screen on top is the one the model has on top, and nothing more is
+        // stacked; the home screen keeps one menu rendered behind it.
         const expected = stack.at(-1)!;
+        const innerScreens = expected === 'home' ? 1 : stack.length - 1;
         await expect
           .poll(
             async () => {
               const after = await shown(page);
               if (after.ad) return 'ad';
               return expected === 'home'
-                ? after.start && after.titles.length === 0 && after.innerScreens === 0
-                : after.titles.join() === headings[expected] &&
-                    after.innerScreens === stack.length - 1;
+                ? after.start && after.titles.length === 0 && after.innerScreens === innerScreens
+                : after.titles.join() === headings[expected] && after.innerScreens === innerScreens;
             },
             { intervals: [10, 20, 50, 100, 250] },
           )
@@ -208,7 +209,7 @@ for (const mode of modes) {
             expected === 'home' ? after.start : after.titles,
             `step ${step} (${action}) should show ${expected}`,
           ).toEqual(expected === 'home' ? true : [headings[expected]]);
-          expect(after.innerScreens, `inner screens after step ${step}`).toBe(stack.length - 1);
+          expect(after.innerScreens, `inner screens after step ${step}`).toBe(innerScreens);
         }
         expect(
           errors.filter((e) => !e.message.startsWith('Could not launch ')),

@@ -29,7 +29,11 @@ export function withPrerender(html, { root, css }) {
     .replace(emptyRoot, () => `<div id="root">${root}</div>${hydrate}`);
 }
 
-/** The home screen's markup and style rules, once its pictures are loaded. */
+/**
+ * The home screen's markup and style rules as the app's first render commits
+ * them: what hydration then expects. Later renders (the menu preloaded behind
+ * it) are the app's own work after it has started.
+ */
 async function drawHome(dir) {
   const server = await serve(dir, 0);
   const browser = await chromium.launch({ executablePath: findChromium() });
@@ -37,9 +41,9 @@ async function drawHome(dir) {
     // The narrowest supported screen: the one size-dependent value in the
     // markup (the title's maximum width) is then never wider than the screen.
     const page = await browser.newPage({ viewport: { width: 320, height: 568 } });
-    // Keep each style rule as the app wrote it: the browser's own
-    // serialisation can drop what other browsers need.
     await page.addInitScript(() => {
+      // Keep each style rule as the app wrote it: the browser's own
+      // serialisation can drop what other browsers need.
       const written = new WeakMap();
       const insertRule = CSSStyleSheet.prototype.insertRule;
       CSSStyleSheet.prototype.insertRule = function (text, index) {
@@ -47,22 +51,29 @@ async function drawHome(dir) {
         written.set(this.cssRules[at], text);
         return at;
       };
-      window.__writtenRule = (rule) => written.get(rule) ?? rule.cssText;
+      // Mutation callbacks run once the committing task has finished, before
+      // any later render.
+      const watcher = new MutationObserver(() => {
+        const root = document.getElementById('root');
+        if (!root?.firstElementChild) return;
+        watcher.disconnect();
+        window.__firstDraw = {
+          root: root.innerHTML,
+          css: [...document.getElementById('react-native-stylesheet').sheet.cssRules]
+            .map((rule) => written.get(rule) ?? rule.cssText)
+            .join('\n'),
+        };
+      });
+      watcher.observe(document, { childList: true, subtree: true });
     });
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
     await page.goto(`http://127.0.0.1:${server.address().port}/`);
     await page.getByRole('button', { name: 'Start', exact: true }).waitFor();
-    await page.waitForFunction(() =>
-      [...document.images].every((img) => img.complete && img.naturalWidth > 0),
-    );
     if (errors.length) throw errors[0];
-    return await page.evaluate(() => ({
-      root: document.getElementById('root').innerHTML,
-      css: [...document.getElementById('react-native-stylesheet').sheet.cssRules]
-        .map((rule) => window.__writtenRule(rule))
-        .join('\n'),
-    }));
+    const drawn = await page.evaluate(() => window.__firstDraw);
+    if (!drawn?.root.includes('>Start<')) throw new Error('the first render has no "Start"');
+    return drawn;
   } finally {
     await browser.close();
     server.close();

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { bannerPlacementId, interstitialPlacementId } from '../../ads/placements';
-import { pressBack, renderApp } from '../../testing/app';
+import { pressBack, renderApp, settle } from '../../testing/app';
 import { scripted } from '../../testing/mockAdClient';
 import { tileLabels, tileTargets } from '../../testing/tiles';
 
@@ -20,6 +20,17 @@ describe('sport menu', () => {
     await openMenu();
     expect(scripted().calls).toEqual(['start', `banner ${bannerPlacementId} 320x50 keepAlive`]);
     expect(scripted().calls).not.toContain(`load ${interstitialPlacementId}`);
+  });
+
+  it('waits rendered behind the home screen, asking for no ad until it is shown', async () => {
+    const { user } = renderApp();
+    await settle();
+    expect(screen.getByText('Kabaddi', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Kabaddi')).toBeNull();
+    expect(scripted().calls).toEqual([]);
+    await user.press(screen.getByRole('button', { name: 'Start' }));
+    expect(screen.getByText('Kabaddi')).toBeOnTheScreen();
+    expect(scripted().calls).toEqual(['start', `banner ${bannerPlacementId} 320x50 keepAlive`]);
   });
 
   it('shows its six tiles in reading order', async () => {
