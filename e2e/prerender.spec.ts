@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { startButton, title } from './support';
+import { appLive, startButton, title } from './support';
 
 const appCode = '**/_expo/static/js/**';
 
@@ -17,11 +17,12 @@ test.describe('home screen before the app code runs', () => {
     await page.route(appCode, (route) => route.abort());
     await page.goto('/');
     await expect(startButton(page)).toBeVisible();
+    await expect(page.locator('#root')).toHaveAttribute('aria-busy', 'true');
     const drawn = await settledShot(page);
 
     await page.unroute(appCode);
     await page.goto('/');
-    await expect(startButton(page)).toBeVisible();
+    await appLive(page);
     expect(await settledShot(page)).toEqual(drawn);
   });
 
@@ -41,6 +42,7 @@ test.describe('home screen before the app code runs', () => {
       });
     });
     await page.goto('/');
+    await appLive(page);
     const kept = await page.evaluate(() => {
       const drawn = (window as { drawnStart?: Element | null }).drawnStart;
       return drawn?.textContent === 'Start' && drawn.isConnected;

@@ -28,8 +28,13 @@ export async function openApp(page: Page, query = '') {
   page.on('pageerror', (error) => errors.push(error));
   await page.goto(`/${query}`);
   await expect(startButton(page)).toBeVisible();
+  await appLive(page);
   return { errors };
 }
+
+/** Waits until the app has taken over the pre-rendered home screen. */
+export const appLive = (page: Page) =>
+  expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
 
 export const startButton = (page: Page) => page.getByRole('button', { name: 'Start', exact: true });
 export const tile = (page: Page, label: string) =>

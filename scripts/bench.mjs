@@ -20,7 +20,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 import { findChromium } from './chromium.mjs';
-import { newPage, tapToPaint } from './measure.mjs';
+import { appLive, newPage, tapToPaint } from './measure.mjs';
 import { serve } from './serve.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -116,6 +116,7 @@ function readyForInput(page) {
 
 const homeReady = async (page) => {
   await page.getByRole('button', { name: 'Start', exact: true }).waitFor();
+  await appLive(page);
   await page.waitForFunction(() =>
     [...document.images].every((img) => img.complete && img.naturalWidth > 0),
   );

@@ -38,3 +38,8 @@ export async function tapToPaint(page, label, heading) {
   await page.getByRole('button', { name: label, exact: true }).tap();
   return page.evaluate(() => window.__painted);
 }
+
+/** Waits until the app has taken over the pre-rendered page. */
+export function appLive(page) {
+  return page.waitForFunction(() => !document.getElementById('root')?.hasAttribute('aria-busy'));
+}

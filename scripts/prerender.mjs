@@ -1,6 +1,6 @@
 // Writes the home screen, as the app draws it, into an exported web build's
 // index.html, so a browser paints it before the JavaScript has run; the app
-// then renders over it in one commit. Usage: node scripts/prerender.mjs [dir]
+// then hydrates it in place. Usage: node scripts/prerender.mjs [dir]
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -12,21 +12,41 @@ import { serve } from './serve.mjs';
 
 const emptyRoot = '<div id="root"></div>';
 const resetStyle = '<style id="expo-reset">';
-// Tells Expo's root registration to hydrate the markup rather than replace it,
-// so the painted screen stays and only gains its handlers.
-const hydrate = '\n    <script>globalThis.__EXPO_ROUTER_HYDRATE__ = true;</script>';
+const appScript = /<script src="([^"]+)" defer><\/script>/;
 
-/** Inserts the drawn screen and its style rules into the page. */
+// Expo's root registration hydrates the markup rather than replacing it. The
+// app's code is fetched and run once the screen and its pictures have been
+// painted: the pictures get the connection first, and the code's long first
+// task never holds that paint. Until the app has taken over, the root is
+// marked busy.
+const loader = (src) => `<script>
+      globalThis.__EXPO_ROUTER_HYDRATE__ = true;
+      Promise.all(
+        [...document.querySelectorAll('#root img')].map((img) => img.decode().catch(() => {})),
+      ).then(() =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const script = document.createElement('script');
+            script.src = ${JSON.stringify(src)};
+            document.body.append(script);
+          }),
+        ),
+      );
+    </script>`;
+
+/** Puts the drawn screen, its style rules and the app's loader into the page. */
 export function withPrerender(html, { root, css }) {
-  if (!html.includes(emptyRoot) || !html.includes(resetStyle)) {
-    throw new Error('index.html is not a fresh export: no empty root or no reset style');
+  const src = html.match(appScript)?.[1];
+  if (!src || !html.includes(emptyRoot) || !html.includes(resetStyle)) {
+    throw new Error('index.html is not a fresh export: no app script, empty root or reset style');
   }
   // The style sheet goes where the app would create it, ahead of the reset,
   // so the cascade is the same before and after the app takes over.
-  const sheet = `<style id="react-native-stylesheet">${css}</style>\n    `;
+  const head = `<style id="react-native-stylesheet">${css}</style>\n    `;
   return html
-    .replace(resetStyle, () => sheet + resetStyle)
-    .replace(emptyRoot, () => `<div id="root">${root}</div>${hydrate}`);
+    .replace(resetStyle, () => head + resetStyle)
+    .replace(emptyRoot, () => `<div id="root" aria-busy="true">${root}</div>`)
+    .replace(appScript, () => loader(src));
 }
 
 /**

@@ -10,11 +10,12 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
+import { startTransition, useEffect, type ComponentType } from 'react';
 
 import { homeTitleBar, innerTitleBar } from './components/titleBars';
 import type { RootStackParamList, ScreenName } from './navigation';
 import { adClient } from './platform/adClient';
+import { markPageLive } from './platform/page';
 import { CricketPage, cricketGuide } from './screens/cricketpage';
 import { FirstPage, featuresGuide } from './screens/firstpage';
 import { HomePage } from './screens/homepage';
@@ -63,6 +64,7 @@ const startAtHome: InitialState = { routes: [{ name: 'HomePage' }] };
 
 export function MyApp() {
   const { Overlay } = adClient;
+  useEffect(markPageLive, []);
   return (
     <>
       <NavigationContainer
@@ -84,5 +86,7 @@ export function MyApp() {
 }
 
 export function main(): void {
-  registerRootComponent(MyApp);
+  // A transition lets the first render (on the web, the hydration of the
+  // pre-rendered home screen) run in slices, so the page keeps answering.
+  startTransition(() => registerRootComponent(MyApp));
 }

@@ -3,7 +3,7 @@
 import { chromium } from '@playwright/test';
 
 import { findChromium } from '../../scripts/chromium.mjs';
-import { newPage, tapToPaint } from '../../scripts/measure.mjs';
+import { appLive, newPage, tapToPaint } from '../../scripts/measure.mjs';
 import { serve } from '../../scripts/serve.mjs';
 
 const [dir = 'dist/web'] = process.argv.slice(2);
@@ -15,6 +15,7 @@ for (let i = 0; i < 7; i++) {
   const { context, page } = await newPage(browser);
   await page.goto('http://127.0.0.1:4314/');
   await page.getByRole('button', { name: 'Start', exact: true }).waitFor();
+  await appLive(page);
   await page.waitForTimeout(500);
   start.push(await tapToPaint(page, 'Start', 'HomePage Step'));
   await page.waitForTimeout(300);

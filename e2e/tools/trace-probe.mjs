@@ -2,7 +2,7 @@
 // by event kind. `node e2e/tools/trace-probe.mjs [dir] [label]` on an exported web build.
 import { chromium } from '@playwright/test';
 import { findChromium } from '../../scripts/chromium.mjs';
-import { newPage } from '../../scripts/measure.mjs';
+import { appLive, newPage } from '../../scripts/measure.mjs';
 import { serve } from '../../scripts/serve.mjs';
 const [dir = '/work/main/dist/web', label = 'Start'] = process.argv.slice(2);
 const server = await serve(dir, 4313);
@@ -11,6 +11,7 @@ const browser = await chromium.launch({ executablePath: findChromium() });
 const { page, cdp } = await newPage(browser, { throttle: false });
 await page.goto('http://127.0.0.1:4313/');
 await page.getByRole('button', { name: 'Start', exact: true }).waitFor();
+await appLive(page);
 if (label !== 'Start') {
   await page.getByRole('button', { name: 'Start', exact: true }).tap();
 }

@@ -1,0 +1,2 @@
+/** On Android there is no pre-rendered page to hand over. */
+export function markPageLive(): void {}
