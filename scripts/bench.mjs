@@ -192,6 +192,29 @@ async function scrollFrames(browser, url) {
   };
 }
 
+/**
+ * Bytes of the page's JavaScript objects alone, from a heap snapshot: what a
+ * screen left alive would add to. Left out are V8's compiled code, which grows
+ * as functions get hot, and the browser's native records (DevTools' copies of
+ * each fetch, performance entries of each history push).
+ */
+async function objectBytes(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const kinds = snapshot.meta.node_types[0];
+  const [kind, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (!['code', 'native'].includes(kinds[nodes[i + kind]])) bytes += nodes[i + size];
+  }
+  return bytes;
+}
+
 async function heap(browser, url) {
   const { context, page, cdp } = await newPage(browser, { throttle: false });
   // Resource timing entries are the browser's own records of each picture
@@ -202,7 +225,7 @@ async function heap(browser, url) {
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-    return { usedSize, nodes, jsEventListeners };
+    return { usedSize, objects: await objectBytes(cdp), nodes, jsEventListeners };
   };
   const guides = [
     ['Cricket', 'Cricket Step'],
@@ -346,6 +369,11 @@ try {
       Math.round((memory.last.usedSize / memory.first.usedSize) * 1000) / 1000,
       '',
       { max: 1.1 },
+    ],
+    [
+      'JS objects alone, round 50 / round 1',
+      Math.round((memory.last.objects / memory.first.objects) * 1000) / 1000,
+      '',
     ],
     ['DOM nodes alive, round 50 − round 1', memory.last.nodes - memory.first.nodes, '', { max: 0 }],
     [

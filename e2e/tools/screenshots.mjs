@@ -5,6 +5,7 @@ import { mkdir } from 'node:fs/promises';
 import { chromium } from '@playwright/test';
 
 import { findChromium } from '../../scripts/chromium.mjs';
+import { appLive } from '../../scripts/measure.mjs';
 
 const [base = 'http://127.0.0.1:4173', out = 'test-results/screenshots'] = process.argv.slice(2);
 const sizes = [
@@ -32,6 +33,7 @@ for (const [width, height] of sizes) {
   });
   for (const [name, taps] of screens) {
     await page.goto(`${base}/${process.env.SHOT_QUERY ?? ''}`);
+    await appLive(page);
     for (const label of taps) {
       await page.getByRole('button', { name: label, exact: true }).tap();
     }
