@@ -33,6 +33,7 @@ const median = (xs) => {
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
+const growth = ({ first, last }, key) => Math.round((last[key] / first[key]) * 1000) / 1000;
 const kb = (bytes) => Math.round(bytes / 102.4) / 10;
 
 function exportWeb(projectDir, outputDir) {
@@ -146,7 +147,7 @@ async function stackTaps(browser, url) {
   for (let i = 0; i < runs + 2; i++) {
     const { context, page } = await newPage(browser);
     await page.goto(url);
-    await page.getByRole('button', { name: 'Start', exact: true }).waitFor();
+    await stackReady(page);
     await readyForInput(page);
     first.push(await tapToPaint(page, 'Start', 'Next'));
     await page.getByRole('link', { name: /, back$/ }).tap();
@@ -215,7 +216,8 @@ async function objectBytes(cdp) {
   return bytes;
 }
 
-async function heap(browser, url) {
+/** The heap and DOM after the first and the 50th of `round`, each on a loaded page. */
+async function heapRounds(browser, url, ready, round) {
   const { context, page, cdp } = await newPage(browser, { throttle: false });
   // Resource timing entries are the browser's own records of each picture
   // fetch, not the app's; clear them so they do not count as growth.
@@ -227,32 +229,47 @@ async function heap(browser, url) {
     const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
     return { usedSize, objects: await objectBytes(cdp), nodes, jsEventListeners };
   };
-  const guides = [
-    ['Cricket', 'Cricket Step'],
-    ['Kabaddi', 'Kabaddi Step'],
-    ['OUR FEATURES', 'OUR FEATURES'],
-    ['HOW TO PLAY', 'HOW TO PLAY & WIN'],
-  ];
-  const round = async () => {
-    await page.getByRole('button', { name: 'Start', exact: true }).tap();
-    for (const [label, heading] of guides) {
-      await page.getByRole('button', { name: label, exact: true }).tap();
-      await page.getByRole('heading', { name: heading, exact: true }).waitFor();
-      await page.getByRole('link', { name: /, back$/ }).tap();
-      await page.getByRole('heading', { name: 'HomePage Step' }).waitFor();
-    }
-    await page.getByRole('link', { name: /, back$/ }).tap();
-    await homeReady(page);
-  };
   await page.goto(url);
-  await homeReady(page);
-  await round();
+  await ready(page);
+  await round(page);
   const first = await used();
-  for (let i = 1; i < 50; i++) await round();
+  for (let i = 1; i < 50; i++) await round(page);
   const last = await used();
   await context.close();
   return { first, last };
 }
+
+const guides = [
+  ['Cricket', 'Cricket Step'],
+  ['Kabaddi', 'Kabaddi Step'],
+  ['OUR FEATURES', 'OUR FEATURES'],
+  ['HOW TO PLAY', 'HOW TO PLAY & WIN'],
+];
+
+/** One round: open the menu, then each guide in turn and back; five pushes. */
+async function guideRound(page) {
+  await page.getByRole('button', { name: 'Start', exact: true }).tap();
+  for (const [label, heading] of guides) {
+    await page.getByRole('button', { name: label, exact: true }).tap();
+    await page.getByRole('heading', { name: heading, exact: true }).waitFor();
+    await page.getByRole('link', { name: /, back$/ }).tap();
+    await page.getByRole('heading', { name: 'HomePage Step' }).waitFor();
+  }
+  await page.getByRole('link', { name: /, back$/ }).tap();
+  await homeReady(page);
+}
+
+/** The bare stack's round: five pushes of its one screen, each popped. */
+async function stackRound(page) {
+  for (let i = 0; i < 5; i++) {
+    await page.getByRole('button', { name: 'Start', exact: true }).tap();
+    await page.getByText('Hello').waitFor();
+    await page.getByRole('link', { name: /, back$/ }).tap();
+    await page.getByRole('button', { name: 'Start', exact: true }).waitFor();
+  }
+}
+
+const stackReady = (page) => page.getByRole('button', { name: 'Start', exact: true }).waitFor();
 
 async function lighthouseScores(url) {
   const chrome = await chromeLauncher.launch({
@@ -312,7 +329,8 @@ try {
   const tapTimes = await taps(browser, app);
   const stackTimes = await stackTaps(browser, stackUrl);
   const scroll = await scrollFrames(browser, app);
-  const memory = await heap(browser, app);
+  const memory = await heapRounds(browser, app, homeReady, guideRound);
+  const stackMemory = await heapRounds(browser, stackUrl, stackReady, stackRound);
   const scores = await lighthouseScores(app);
   const pictures = pictureBytes();
 
@@ -364,16 +382,17 @@ try {
     ['Scroll, worst frame (ms)', Math.round(scroll.worst), '', { max: 50 }],
     ['JS heap after round 1 (MB)', Math.round(memory.first.usedSize / 1e4) / 100, ''],
     ['JS heap after round 50 (MB)', Math.round(memory.last.usedSize / 1e4) / 100, ''],
+    // Beside each ratio, the bare stack's over 50 rounds of five pushes.
     [
       'Heap growth, round 50 / round 1',
-      Math.round((memory.last.usedSize / memory.first.usedSize) * 1000) / 1000,
-      '',
+      growth(memory, 'usedSize'),
+      growth(stackMemory, 'usedSize'),
       { max: 1.1 },
     ],
     [
       'JS objects alone, round 50 / round 1',
-      Math.round((memory.last.objects / memory.first.objects) * 1000) / 1000,
-      '',
+      growth(memory, 'objects'),
+      growth(stackMemory, 'objects'),
     ],
     ['DOM nodes alive, round 50 − round 1', memory.last.nodes - memory.first.nodes, '', { max: 0 }],
     [
@@ -411,7 +430,16 @@ try {
       budget: budget || null,
       met,
     })),
-    raw: { ours, bare, taps: tapTimes, stackTaps: stackTimes, scroll, memory, lighthouse: scores },
+    raw: {
+      ours,
+      bare,
+      taps: tapTimes,
+      stackTaps: stackTimes,
+      scroll,
+      memory,
+      stackMemory,
+      lighthouse: scores,
+    },
   };
   mkdirSync(path.join(root, 'bench-results'), { recursive: true });
   writeFileSync(path.join(root, 'bench-results', 'bench.json'), JSON.stringify(json, null, 2));
