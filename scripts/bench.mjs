@@ -222,6 +222,8 @@ async function heapRounds(browser, url, ready, round) {
   // Resource timing entries are the browser's own records of each picture
   // fetch, not the app's; clear them so they do not count as growth.
   const used = async () => {
+    // Settled first: the menu the home screen keeps behind it is in place.
+    await readyForInput(page);
     await page.evaluate(() => performance.clearResourceTimings());
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');

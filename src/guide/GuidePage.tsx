@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useDeferredValue, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { InnerScreen } from '../components/InnerScreen';
@@ -21,14 +21,20 @@ function renderBlock(block: Block, index: number) {
   return <Component key={index} {...block} />;
 }
 
+// Blocks that fill the first screenful, on the tallest phone held upright.
+const firstScreenful = 4;
+
 /** The frame every guide shares: a still backdrop under a scrolling list of blocks. */
 export function GuidePage({ guide }: { guide: Guide }) {
+  // Opening draws the first screenful; the blocks below it follow in a
+  // deferred render straight after, so the tap is answered sooner.
+  const shown = useDeferredValue(guide.blocks.length, firstScreenful);
   return (
     <InnerScreen>
       <View style={styles.backdrop} testID="guide-backdrop" />
       {/* Focusable, so the list can be scrolled from a keyboard: nothing in it takes focus. */}
       <ScrollView style={styles.list} testID="guide-list" focusable>
-        {guide.blocks.map(renderBlock)}
+        {guide.blocks.slice(0, shown).map(renderBlock)}
       </ScrollView>
     </InnerScreen>
   );
