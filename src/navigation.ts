@@ -1,6 +1,6 @@
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { startTransition, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 export type RootStackParamList = {
   HomePage: undefined;
@@ -35,8 +35,7 @@ export function usePreloadWhileFocused(screen: Exclude<ScreenName, GuideScreen>)
   const navigation = useStack();
   useFocusEffect(
     useCallback(() => {
-      // In a transition: rendered in slices that a tap can interrupt.
-      const timer = setTimeout(() => startTransition(() => navigation.preload(screen)), 0);
+      const timer = setTimeout(() => navigation.preload(screen), 0);
       return () => clearTimeout(timer);
     }, [navigation, screen]),
   );
