@@ -123,38 +123,54 @@ const homeReady = async (page) => {
   );
 };
 const bareReady = (page) => page.getByText('Hello').waitFor();
+const stackReady = (page) => page.getByRole('button', { name: 'Start', exact: true }).waitFor();
 
-async function taps(browser, url) {
-  const start = [];
-  const tile = [];
+/**
+ * Two taps on each of several fresh pages, once each is ready for input:
+ * `first`, then `between` (a pause, a Back), then `second`. Each tap is a
+ * [label, heading of the screen it opens] pair; returns both lists of times.
+ */
+async function twoTaps(browser, url, ready, first, between, second) {
+  const times = [[], []];
   for (let i = 0; i < runs + 2; i++) {
     const { context, page } = await newPage(browser);
     await page.goto(url);
-    await homeReady(page);
+    await ready(page);
     await readyForInput(page);
-    start.push(await tapToPaint(page, 'Start', 'HomePage Step'));
-    await page.waitForTimeout(300);
-    tile.push(await tapToPaint(page, 'Cricket', 'Cricket Step'));
+    times[0].push(await tapToPaint(page, ...first));
+    await between(page);
+    times[1].push(await tapToPaint(page, ...second));
     await context.close();
   }
+  return times;
+}
+
+async function taps(browser, url) {
+  const [start, tile] = await twoTaps(
+    browser,
+    url,
+    homeReady,
+    ['Start', 'HomePage Step'],
+    (page) => page.waitForTimeout(300),
+    ['Cricket', 'Cricket Step'],
+  );
   return { start, tile };
 }
 
 /** The same taps in the bare stack: its first push, and a push after Back. */
 async function stackTaps(browser, url) {
-  const first = [];
-  const again = [];
-  for (let i = 0; i < runs + 2; i++) {
-    const { context, page } = await newPage(browser);
-    await page.goto(url);
-    await stackReady(page);
-    await readyForInput(page);
-    first.push(await tapToPaint(page, 'Start', 'Next'));
-    await page.getByRole('link', { name: /, back$/ }).tap();
-    await page.waitForTimeout(300);
-    again.push(await tapToPaint(page, 'Start', 'Next'));
-    await context.close();
-  }
+  const push = ['Start', 'Next'];
+  const [first, again] = await twoTaps(
+    browser,
+    url,
+    stackReady,
+    push,
+    async (page) => {
+      await page.getByRole('link', { name: /, back$/ }).tap();
+      await page.waitForTimeout(300);
+    },
+    push,
+  );
   return { first, again };
 }
 
@@ -270,8 +286,6 @@ async function stackRound(page) {
     await page.getByRole('button', { name: 'Start', exact: true }).waitFor();
   }
 }
-
-const stackReady = (page) => page.getByRole('button', { name: 'Start', exact: true }).waitFor();
 
 async function lighthouseScores(url) {
   const chrome = await chromeLauncher.launch({

@@ -35,7 +35,7 @@ const loader = (src) => `<script>
     </script>`;
 
 /** Puts the drawn screen, its style rules and the app's loader into the page. */
-export function withPrerender(html, { root, css }) {
+function withPrerender(html, { root, css }) {
   const src = html.match(appScript)?.[1];
   if (!src || !html.includes(emptyRoot) || !html.includes(resetStyle)) {
     throw new Error('index.html is not a fresh export: no app script, empty root or reset style');
