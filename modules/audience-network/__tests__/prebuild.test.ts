@@ -8,7 +8,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '../../..');
-const template = 'native/expo-template-bare-minimum-56.0.37.tgz';
 let app: string;
 
 type Resolved = {
@@ -49,11 +48,31 @@ beforeAll(() => {
     cpSync(path.join(root, entry), path.join(app, entry), { recursive: true });
   }
   symlinkSync(path.join(root, 'node_modules'), path.join(app, 'node_modules'));
-  npx('expo', 'prebuild', '--no-install', '--clean', '--template', path.join(app, template));
+  // The same script a developer and EAS run, so its pinned template is the one tested.
+  execFileSync('npm', ['run', 'prebuild', '--', '--no-install'], {
+    cwd: app,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
 }, 180_000);
 
 afterAll(() => {
   if (app) rmSync(app, { recursive: true, force: true });
+});
+
+describe('native template', () => {
+  it('is the bare template of the installed Expo SDK', () => {
+    const script: string = JSON.parse(read('package.json')).scripts.prebuild;
+    const template = /--template (\S+)/.exec(script)?.[1];
+    expect(template).toBeDefined();
+    const manifest = JSON.parse(
+      execFileSync('tar', ['-xOzf', path.join(app, template!), 'package/package.json'], {
+        encoding: 'utf8',
+      }),
+    );
+    const expoMajor = require('expo/package.json').version.split('.')[0];
+    expect(manifest.version.split('.')[0]).toBe(expoMajor);
+  });
 });
 
 describe('Android project', () => {

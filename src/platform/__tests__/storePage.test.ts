@@ -10,20 +10,20 @@ describe('openStorePage', () => {
   afterEach(() => openURL.mockReset());
 
   it('opens the store app on Android', async () => {
-    openURL.mockResolvedValue(true);
+    openURL.mockResolvedValue();
     await openStorePage('com.vantrelogudie');
     expect(openURL.mock.calls).toEqual([['market://details?id=com.vantrelogudie']]);
   });
 
   it('falls back to the web listing when no store app takes the link', async () => {
-    openURL.mockRejectedValueOnce(new Error('no activity')).mockResolvedValue(true);
+    openURL.mockRejectedValueOnce(new Error('no activity')).mockResolvedValue();
     await openStorePage('com.vantrelogudie');
     expect(openURL.mock.calls).toEqual([['market://details?id=com.vantrelogudie'], [listing]]);
   });
 
   it('goes straight to the web listing off Android', async () => {
     const os = jest.replaceProperty(Platform, 'OS', 'ios');
-    openURL.mockResolvedValue(true);
+    openURL.mockResolvedValue();
     await openStorePage('com.vantrelogudie');
     expect(openURL.mock.calls).toEqual([[listing]]);
     os.restore();

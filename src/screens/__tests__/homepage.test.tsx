@@ -26,7 +26,7 @@ beforeEach(() => {
   reported = [];
   scripted().clear();
   canOpenURL.mockReset().mockResolvedValue(true);
-  openURL.mockReset().mockResolvedValue(true);
+  openURL.mockReset().mockResolvedValue();
 });
 
 describe('home screen', () => {
