@@ -12,7 +12,9 @@ Pod::Spec.new do |s|
   s.static_framework = true
 
   s.dependency 'ExpoModulesCore'
-  s.dependency 'FBAudienceNetwork', '~> 6.21'
+  # Pinned to the last release whose pod vendors the static framework (from 6.21.1 it is the
+  # dynamic one), and the same version as on Android.
+  s.dependency 'FBAudienceNetwork', '6.21.0'
 
   s.source_files = '**/*.swift'
   s.pod_target_xcconfig = { 'DEFINES_MODULE' => 'YES', 'SWIFT_COMPILATION_MODE' => 'wholemodule' }

@@ -6,6 +6,11 @@ class AudienceNetworkBannerView: ExpoView, FBAdViewDelegate {
   let onBannerEvent = EventDispatcher()
   private var banner: FBAdView?
 
+  // Events with nothing to tell send NSNull, which JavaScript gets as `value: null`, as on Android.
+  private func emit(_ kind: String, _ value: Any = NSNull()) {
+    onMain { self.onBannerEvent(["kind": kind, "value": value]) }
+  }
+
   func load(placementId: String) {
     guard banner == nil else { return }
     let root = appContext?.utilities?.currentViewController()
@@ -23,19 +28,19 @@ class AudienceNetworkBannerView: ExpoView, FBAdViewDelegate {
   }
 
   func adViewDidLoad(_ adView: FBAdView) {
-    onBannerEvent(["kind": "loaded", "value": ["placementId": adView.placementID]])
+    emit("loaded", ["placementId": adView.placementID])
   }
 
   func adView(_ adView: FBAdView, didFailWithError error: Error) {
     let nsError = error as NSError
-    onBannerEvent(["kind": "error", "value": ["code": nsError.code, "message": nsError.localizedDescription]])
+    emit("error", ["code": nsError.code, "message": nsError.localizedDescription])
   }
 
   func adViewDidClick(_ adView: FBAdView) {
-    onBannerEvent(["kind": "clicked", "value": nil])
+    emit("clicked")
   }
 
   func adViewWillLogImpression(_ adView: FBAdView) {
-    onBannerEvent(["kind": "impressionLogged", "value": nil])
+    emit("impressionLogged")
   }
 }

@@ -1,19 +1,47 @@
 import ExpoModulesCore
 import FBAudienceNetwork
+import UIKit
 
 public class AudienceNetworkModule: Module {
-  // Loaded interstitials waiting to be shown, oldest first, and the delegates
-  // that keep every outstanding interstitial alive until it is done.
-  fileprivate var loaded: [FBInterstitialAd] = []
-  fileprivate var delegates: [ObjectIdentifier: InterstitialDelegate] = [:]
+  // An interstitial's delegate is weak, so each one lives here with its delegate from load
+  // until it is dismissed, fails or is dropped. `queue` holds the loaded ones, oldest first.
+  // All of this state is touched on the main thread only.
+  fileprivate var live: [InterstitialDelegate] = []
+  fileprivate var queue: [InterstitialDelegate] = []
+  fileprivate var showing: InterstitialDelegate?
+  private var starting: [Promise] = []
+  // The SDK is set up once per process, whichever module instance asked.
+  private static var started = false
 
-  fileprivate func emit(_ kind: String, _ value: Any?) {
+  fileprivate func emit(_ kind: String, _ value: [String: Any]) {
     sendEvent("onInterstitialEvent", ["kind": kind, "value": value])
   }
 
-  fileprivate func finished(_ ad: FBInterstitialAd) {
-    loaded.removeAll { $0 === ad }
-    delegates[ObjectIdentifier(ad)] = nil
+  fileprivate func drop(_ entry: InterstitialDelegate) {
+    live.removeAll { $0 === entry }
+    queue.removeAll { $0 === entry }
+    if showing === entry { showing = nil }
+    entry.ad.delegate = nil
+  }
+
+  private func showNext() -> Bool {
+    // One full-screen ad at a time, and only where the user can see it; otherwise the queue waits.
+    guard showing == nil, UIApplication.shared.applicationState == .active else { return false }
+    while let first = queue.first, !first.ad.isAdValid {
+      drop(first)
+    }
+    guard let entry = queue.first, let root = appContext?.utilities?.currentViewController() else {
+      return false
+    }
+    queue.removeFirst()
+    guard entry.ad.show(fromRootViewController: root) else {
+      drop(entry)
+      return false
+    }
+    showing = entry
+    // The SDK has no "displayed" callback; a successful show is that moment.
+    emit("displayed", placement(entry.ad))
+    return true
   }
 
   public func definition() -> ModuleDefinition {
@@ -24,36 +52,34 @@ public class AudienceNetworkModule: Module {
       if let testingId {
         FBAdSettings.addTestDevice(testingId)
       }
-      FBAudienceNetworkAds.initialize(with: nil) { result in
-        promise.resolve(result.isSuccess)
+      // Every inner screen calls this; once the SDK is up there is no callback to wait for.
+      if AudienceNetworkModule.started {
+        promise.resolve(true)
+        return
+      }
+      starting.append(promise)
+      guard starting.count == 1 else { return }  // the call under way answers this one too
+      FBAudienceNetworkAds.initialize(with: nil) { [weak self] result in
+        onMain {
+          AudienceNetworkModule.started = AudienceNetworkModule.started || result.isSuccess
+          let waiting = self?.starting ?? []
+          self?.starting = []
+          waiting.forEach { $0.resolve(result.isSuccess) }
+        }
       }
     }.runOnQueue(.main)
 
     AsyncFunction("loadInterstitial") { (placementId: String) -> Bool in
-      let ad = FBInterstitialAd(placementID: placementId)
-      let delegate = InterstitialDelegate(module: self)
-      delegates[ObjectIdentifier(ad)] = delegate
-      ad.delegate = delegate
-      ad.load()
+      let entry = InterstitialDelegate(ad: FBInterstitialAd(placementID: placementId), module: self)
+      live.append(entry)
+      entry.ad.delegate = entry
+      entry.ad.load()
       return true
     }.runOnQueue(.main)
 
     AsyncFunction("showInterstitial") { (delayMs: Int, promise: Promise) in
-      DispatchQueue.main.asyncAfter(deadline: .now() + .milliseconds(max(delayMs, 0))) {
-        while let first = self.loaded.first, !first.isAdValid {
-          self.finished(first)
-        }
-        guard let ad = self.loaded.first,
-          let root = self.appContext?.utilities?.currentViewController()
-        else {
-          promise.resolve(false)
-          return
-        }
-        self.loaded.removeFirst()
-        let shown = ad.show(fromRootViewController: root)
-        // The SDK has no "displayed" callback; a successful show is that moment.
-        if shown { self.emit("displayed", ["placementId": ad.placementID]) }
-        promise.resolve(shown)
+      DispatchQueue.main.asyncAfter(deadline: .now() + .milliseconds(max(delayMs, 0))) { [weak self] in
+        promise.resolve(self?.showNext() ?? false)
       }
     }
 
@@ -65,41 +91,73 @@ public class AudienceNetworkModule: Module {
       // The view lives exactly as long as its screen; nothing to keep alive natively.
       Prop("keepAlive") { (_: AudienceNetworkBannerView, _: Bool) in }
     }
+
+    OnDestroy {
+      onMain {
+        self.live.forEach { $0.ad.delegate = nil }
+        self.live = []
+        self.queue = []
+        self.showing = nil
+        self.starting = []
+      }
+    }
   }
 }
 
-private final class InterstitialDelegate: NSObject, FBInterstitialAdDelegate {
+/// Runs on the main thread: inline when already there, else queued.
+func onMain(_ block: @escaping () -> Void) {
+  if Thread.isMainThread { block() } else { DispatchQueue.main.async(execute: block) }
+}
+
+private func placement(_ ad: FBInterstitialAd) -> [String: Any] {
+  ["placementId": ad.placementID]
+}
+
+/// Holds its ad strongly (the ad holds it weakly) and reports the ad's events to the module.
+fileprivate final class InterstitialDelegate: NSObject, FBInterstitialAdDelegate {
+  let ad: FBInterstitialAd
   weak var module: AudienceNetworkModule?
 
-  init(module: AudienceNetworkModule) {
+  init(ad: FBInterstitialAd, module: AudienceNetworkModule) {
+    self.ad = ad
     self.module = module
   }
 
-  private func placement(_ ad: FBInterstitialAd) -> [String: Any] {
-    ["placementId": ad.placementID]
+  // Calls for an ad that was already dropped (or cleaned up) are ignored.
+  private func whileLive(_ body: @escaping (AudienceNetworkModule) -> Void) {
+    onMain {
+      guard let module = self.module, module.live.contains(where: { $0 === self }) else { return }
+      body(module)
+    }
   }
 
-  func interstitialAdDidLoad(_ ad: FBInterstitialAd) {
-    module?.loaded.append(ad)
-    module?.emit("loaded", placement(ad))
+  func interstitialAdDidLoad(_ interstitialAd: FBInterstitialAd) {
+    whileLive { module in
+      module.queue.append(self)
+      module.emit("loaded", placement(self.ad))
+    }
   }
 
-  func interstitialAd(_ ad: FBInterstitialAd, didFailWithError error: Error) {
+  func interstitialAd(_ interstitialAd: FBInterstitialAd, didFailWithError error: Error) {
     let nsError = error as NSError
-    module?.emit("error", ["code": nsError.code, "message": nsError.localizedDescription])
-    module?.finished(ad)
+    whileLive { module in
+      module.emit("error", ["code": nsError.code, "message": nsError.localizedDescription])
+      module.drop(self)
+    }
   }
 
-  func interstitialAdDidClick(_ ad: FBInterstitialAd) {
-    module?.emit("clicked", placement(ad))
+  func interstitialAdDidClick(_ interstitialAd: FBInterstitialAd) {
+    whileLive { $0.emit("clicked", placement(self.ad)) }
   }
 
-  func interstitialAdWillLogImpression(_ ad: FBInterstitialAd) {
-    module?.emit("impressionLogged", placement(ad))
+  func interstitialAdWillLogImpression(_ interstitialAd: FBInterstitialAd) {
+    whileLive { $0.emit("impressionLogged", placement(self.ad)) }
   }
 
-  func interstitialAdDidClose(_ ad: FBInterstitialAd) {
-    module?.emit("dismissed", placement(ad))
-    module?.finished(ad)
+  func interstitialAdDidClose(_ interstitialAd: FBInterstitialAd) {
+    whileLive { module in
+      module.emit("dismissed", placement(self.ad))
+      module.drop(self)
+    }
   }
 }

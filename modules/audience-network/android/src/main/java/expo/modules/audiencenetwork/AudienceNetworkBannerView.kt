@@ -13,16 +13,23 @@ import expo.modules.kotlin.views.ExpoView
 /** A 50-high standard banner that requests its ad once, when it gets its placement. */
 class AudienceNetworkBannerView(context: Context, appContext: AppContext) :
   ExpoView(context, appContext) {
-  private val onBannerEvent by EventDispatcher()
+  // Clicks and impressions carry no value: JavaScript gets `value: null`, as on iOS.
+  private val onBannerEvent by EventDispatcher<Map<String, Any?>>()
   private var banner: AdView? = null
 
-  private fun emit(kind: String, value: Any?) {
-    onBannerEvent(mapOf("kind" to kind, "value" to value))
+  // React Native ignores requestLayout() from inside its views, so the content the AdView
+  // adds once an ad (or a refreshed one) arrives would never be measured.
+  override val shouldUseAndroidLayout: Boolean
+    get() = true
+
+  private fun emit(kind: String, value: Map<String, Any?>?) {
+    // SDK callbacks are not promised on the main thread; view events are sent from it.
+    post { if (banner != null) onBannerEvent(mapOf("kind" to kind, "value" to value)) }
   }
 
   fun load(placementId: String) {
     if (banner != null) return
-    val view = AdView(context, placementId, AdSize.BANNER_HEIGHT_50)
+    val view = AdView(appContext.currentActivity ?: context, placementId, AdSize.BANNER_HEIGHT_50)
     banner = view
     addView(view, LayoutParams(LayoutParams.MATCH_PARENT, LayoutParams.MATCH_PARENT))
     val listener = object : AdListener {
@@ -39,7 +46,10 @@ class AudienceNetworkBannerView(context: Context, appContext: AppContext) :
   }
 
   fun destroy() {
-    banner?.destroy()
+    banner?.let {
+      removeView(it)
+      it.destroy()
+    }
     banner = null
   }
 }

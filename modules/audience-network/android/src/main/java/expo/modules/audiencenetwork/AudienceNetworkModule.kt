@@ -7,23 +7,96 @@ import com.facebook.ads.AdError
 import com.facebook.ads.AdSettings
 import com.facebook.ads.AudienceNetworkAds
 import com.facebook.ads.InterstitialAd
-import com.facebook.ads.InterstitialAdListener
+import com.facebook.ads.InterstitialAdExtendedListener
+import com.facebook.react.bridge.ReactContext
+import com.facebook.react.common.LifecycleState
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
 class AudienceNetworkModule : Module() {
-  // Loaded interstitials waiting to be shown, oldest first. Several loads may
-  // be under way at once; each loaded one can be shown once.
-  private val loaded = ArrayDeque<InterstitialAd>()
+  // Every interstitial from its load request until it is dismissed, fails or is dropped, so
+  // that clean-up reaches the ones still loading. `queue` holds the loaded ones, oldest first.
+  // All of this state is touched on the main thread only.
+  private val live = mutableSetOf<InterstitialAd>()
+  private val queue = ArrayDeque<InterstitialAd>()
+  private var showing: InterstitialAd? = null
+  private val starting = mutableListOf<Promise>()
   private val main = Handler(Looper.getMainLooper())
 
-  private fun emit(kind: String, value: Any?) {
+  private fun onMain(block: () -> Unit) {
+    if (Looper.myLooper() == Looper.getMainLooper()) block() else main.post { block() }
+  }
+
+  private fun emit(kind: String, value: Map<String, Any?>) {
     sendEvent("onInterstitialEvent", mapOf("kind" to kind, "value" to value))
   }
 
   private fun placementOf(ad: Ad) = mapOf("placementId" to ad.placementId)
+
+  private fun drop(ad: InterstitialAd) {
+    live.remove(ad)
+    queue.remove(ad)
+    if (showing === ad) showing = null
+    ad.destroy()
+  }
+
+  // Android 10+ does not let an app start the ad's activity from the background.
+  private val inForeground
+    get() = (appContext.reactContext as? ReactContext)?.lifecycleState == LifecycleState.RESUMED
+
+  private fun showNext(): Boolean {
+    // One full-screen ad at a time, and only in front of the user; otherwise the queue waits.
+    if (showing != null || !inForeground) return false
+    while (queue.firstOrNull()?.let { it.isAdInvalidated || !it.isAdLoaded } == true) {
+      drop(queue.first())
+    }
+    val ad = queue.removeFirstOrNull() ?: return false
+    if (!ad.show()) {
+      drop(ad)
+      return false
+    }
+    showing = ad
+    return true
+  }
+
+  private fun listenerFor(ad: InterstitialAd) = object : InterstitialAdExtendedListener {
+    // Calls for an ad that was already dropped (or cleaned up) are ignored.
+    private fun whileLive(block: () -> Unit) = onMain { if (ad in live) block() }
+
+    override fun onAdLoaded(loaded: Ad) = whileLive {
+      queue.addLast(ad)
+      emit("loaded", placementOf(ad))
+    }
+
+    override fun onError(failed: Ad, error: AdError) = whileLive {
+      emit("error", mapOf("code" to error.errorCode, "message" to error.errorMessage))
+      drop(ad)
+    }
+
+    override fun onInterstitialDisplayed(shown: Ad) = whileLive { emit("displayed", placementOf(ad)) }
+
+    override fun onInterstitialDismissed(dismissed: Ad) = whileLive { dismiss() }
+
+    // The system can close the ad's activity without a dismissal; that frees the slot too.
+    override fun onInterstitialActivityDestroyed() = whileLive { dismiss() }
+
+    private fun dismiss() {
+      emit("dismissed", placementOf(ad))
+      drop(ad)
+    }
+
+    override fun onAdClicked(clicked: Ad) = whileLive { emit("clicked", placementOf(ad)) }
+
+    override fun onLoggingImpression(logged: Ad) = whileLive { emit("impressionLogged", placementOf(ad)) }
+
+    override fun onRewardedAdCompleted() = Unit
+
+    override fun onRewardedAdServerSucceeded() = Unit
+
+    override fun onRewardedAdServerFailed() = Unit
+  }
 
   override fun definition() = ModuleDefinition {
     Name("AudienceNetwork")
@@ -32,48 +105,33 @@ class AudienceNetworkModule : Module() {
     AsyncFunction("start") { testingId: String?, promise: Promise ->
       val context = appContext.reactContext ?: return@AsyncFunction promise.resolve(false)
       if (testingId != null) AdSettings.addTestDevice(testingId)
-      AudienceNetworkAds.buildInitSettings(context)
-        .withInitListener { result -> promise.resolve(result.isSuccess) }
+      // Every inner screen calls this; once the SDK is up there is no callback to wait for.
+      if (AudienceNetworkAds.isInitialized(context)) return@AsyncFunction promise.resolve(true)
+      starting += promise
+      if (starting.size > 1) return@AsyncFunction // the call under way answers this one too
+      AudienceNetworkAds.buildInitSettings(context.applicationContext)
+        .withInitListener { result ->
+          onMain {
+            val waiting = starting.toList()
+            starting.clear()
+            waiting.forEach { it.resolve(result.isSuccess) }
+          }
+        }
         .initialize()
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("loadInterstitial") { placementId: String ->
-      val context = appContext.reactContext ?: return@AsyncFunction false
+      // The SDK's own sample builds interstitials with the activity.
+      val context = appContext.currentActivity ?: appContext.reactContext
+        ?: return@AsyncFunction false
       val ad = InterstitialAd(context, placementId)
-      val listener = object : InterstitialAdListener {
-        override fun onAdLoaded(ad: Ad) {
-          loaded.addLast(ad as InterstitialAd)
-          emit("loaded", placementOf(ad))
-        }
-
-        override fun onError(ad: Ad, error: AdError) {
-          loaded.remove(ad as InterstitialAd)
-          ad.destroy()
-          emit("error", mapOf("code" to error.errorCode, "message" to error.errorMessage))
-        }
-
-        override fun onInterstitialDisplayed(ad: Ad) = emit("displayed", placementOf(ad))
-
-        override fun onInterstitialDismissed(ad: Ad) {
-          emit("dismissed", placementOf(ad))
-          ad.destroy()
-        }
-
-        override fun onAdClicked(ad: Ad) = emit("clicked", placementOf(ad))
-
-        override fun onLoggingImpression(ad: Ad) = emit("impressionLogged", placementOf(ad))
-      }
-      ad.loadAd(ad.buildLoadAdConfig().withAdListener(listener).build())
+      live += ad
+      ad.loadAd(ad.buildLoadAdConfig().withAdListener(listenerFor(ad)).build())
       true
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("showInterstitial") { delayMs: Int, promise: Promise ->
-      main.postDelayed({
-        // Drop any that expired while waiting.
-        while (loaded.firstOrNull()?.isAdInvalidated == true) loaded.removeFirst().destroy()
-        val ad = loaded.removeFirstOrNull()
-        promise.resolve(ad != null && ad.isAdLoaded && ad.show())
-      }, delayMs.toLong().coerceAtLeast(0))
+      main.postDelayed({ promise.resolve(showNext()) }, delayMs.toLong().coerceAtLeast(0))
     }
 
     View(AudienceNetworkBannerView::class) {
@@ -87,9 +145,12 @@ class AudienceNetworkModule : Module() {
     }
 
     OnDestroy {
-      main.removeCallbacksAndMessages(null)
-      loaded.forEach { it.destroy() }
-      loaded.clear()
+      // May be called off the main thread; the ads and the state above belong to it.
+      onMain {
+        main.removeCallbacksAndMessages(null)
+        live.toList().forEach { drop(it) }
+        starting.clear()
+      }
     }
   }
 }
