@@ -26,6 +26,12 @@ const npx = (...args: string[]) =>
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+// Each <uses-permission> of a manifest, and whether it is a `tools:node="remove"` block.
+const permissionsIn = (manifest: string) =>
+  [...manifest.matchAll(/<uses-permission(?:-sdk-23)?\b([^>]*)>/g)].map(([, attributes]) => ({
+    name: /android:name="([^"]+)"/.exec(attributes!)?.[1],
+    blocked: /tools:node="remove"/.test(attributes!),
+  }));
 const audienceNetwork = (platform: 'android' | 'apple') => {
   const resolved: Resolved = JSON.parse(
     npx('expo-modules-autolinking', 'resolve', '-p', platform, '--json'),
@@ -86,6 +92,35 @@ describe('Android project', () => {
     expect(gradle).toMatch(/com\.facebook\.android:audience-network-sdk:6\.(2[1-9]|[3-9]\d)/);
   });
 
+  it('asks for the internet and nothing the app does not use', () => {
+    const requested = permissionsIn(read('android', 'app', 'src', 'main', 'AndroidManifest.xml'));
+    expect(requested.filter((p) => !p.blocked).map((p) => p.name)).toEqual([
+      'android.permission.INTERNET',
+    ]);
+    // The template's extras are marked for removal, which also strips them from any library
+    // manifest Gradle merges in.
+    expect(
+      requested
+        .filter((p) => p.blocked)
+        .map((p) => p.name)
+        .sort(),
+    ).toEqual(
+      [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ].sort(),
+    );
+    // The ad module adds none of its own; the SDK's manifest brings what the SDK needs.
+    const module = audienceNetwork('android');
+    const moduleManifest = readFileSync(
+      path.join(module!.projects![0]!.sourceDir, 'src', 'main', 'AndroidManifest.xml'),
+      'utf8',
+    );
+    expect(permissionsIn(moduleManifest)).toEqual([]);
+  });
+
   it('is the store package, and may ask whether a web address can be opened', () => {
     expect(read('android', 'app', 'build.gradle')).toMatch(
       /applicationId ['"]com\.vantrelogudie['"]/,
@@ -96,13 +131,14 @@ describe('Android project', () => {
 });
 
 describe('iOS project', () => {
-  it('links the ad module as a pod that depends on FBAudienceNetwork', () => {
+  it('links the ad module as a pod that depends on one release of FBAudienceNetwork', () => {
     expect(read('ios', 'Podfile')).toContain('use_expo_modules!');
     const module = audienceNetwork('apple');
     const pod = module?.pods?.[0];
     expect(pod?.podName).toBe('AudienceNetwork');
     const podspec = readFileSync(path.join(pod!.podspecDir, 'AudienceNetwork.podspec'), 'utf8');
-    expect(podspec).toMatch(/s\.dependency 'FBAudienceNetwork'/);
+    // An exact version: a range would pick up releases that change how the SDK links.
+    expect(podspec).toMatch(/s\.dependency 'FBAudienceNetwork', '\d+\.\d+\.\d+'/);
   });
 
   it("lists Meta's SKAdNetwork ids", () => {
