@@ -75,7 +75,8 @@ class AudienceNetworkModule : Module() {
       drop(ad)
     }
 
-    override fun onInterstitialDisplayed(shown: Ad) = whileLive { emit("displayed", placementOf(ad)) }
+    override fun onInterstitialDisplayed(shown: Ad) =
+      whileLive { emit("displayed", placementOf(ad)) }
 
     override fun onInterstitialDismissed(dismissed: Ad) = whileLive { dismiss() }
 
@@ -89,7 +90,8 @@ class AudienceNetworkModule : Module() {
 
     override fun onAdClicked(clicked: Ad) = whileLive { emit("clicked", placementOf(ad)) }
 
-    override fun onLoggingImpression(logged: Ad) = whileLive { emit("impressionLogged", placementOf(ad)) }
+    override fun onLoggingImpression(logged: Ad) =
+      whileLive { emit("impressionLogged", placementOf(ad)) }
 
     override fun onRewardedAdCompleted() = Unit
 
@@ -143,6 +145,10 @@ class AudienceNetworkModule : Module() {
       Prop("keepAlive") { _: AudienceNetworkBannerView, _: Boolean -> }
       OnViewDestroys { view: AudienceNetworkBannerView -> view.destroy() }
     }
+
+    // Waiting ads were built with that activity and cannot be shown from it any more; the one
+    // on screen is left to close.
+    OnActivityDestroys { onMain { live.filter { it !== showing }.forEach { drop(it) } } }
 
     OnDestroy {
       // May be called off the main thread; the ads and the state above belong to it.
