@@ -6,6 +6,9 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 
 export default defineConfig({
   testDir: './e2e',
+  testMatch: '*.e2e.ts',
+  // A stray test.only would shrink the run instead of failing it.
+  forbidOnly: !!process.env.CI,
   outputDir: 'test-results/e2e',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,

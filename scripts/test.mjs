@@ -7,8 +7,10 @@ const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
 const steps = [
-  ['type check (native files)', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
-  ['type check (web files)', ['tsc', '-p', 'tsconfig.web.json', '--noEmit']],
+  ['type check (native files)', ['tsc', '-p', 'tsconfig.json']],
+  ['type check (web files)', ['tsc', '-p', 'tsconfig.web.json']],
+  ['type check (tests)', ['tsc', '-p', 'test']],
+  ['type check (browser tests)', ['tsc', '-p', 'e2e']],
   ['lint', ['expo', 'lint', '--max-warnings', '0']],
   ['format', ['prettier', '--check', '.']],
   ['unit and screen tests', ['jest', '--ci', '--json', '--outputFile=test-results/jest.json']],

@@ -2,19 +2,7 @@ import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/n
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 
-export type RootStackParamList = {
-  HomePage: undefined;
-  ListViewPage: undefined;
-  CricketPage: undefined;
-  KabbadiPage: undefined;
-  FirstPage: undefined;
-  SecondPage: undefined;
-};
-
-export type ScreenName = keyof RootStackParamList;
-
-/** The screens that ask for a full-screen ad as they open. */
-export type GuideScreen = 'CricketPage' | 'KabbadiPage' | 'FirstPage' | 'SecondPage';
+import type { GuideScreen, RootStackParamList, ScreenName } from './screens';
 
 /**
  * The one way a screen opens another: a new instance on top of the stack,

@@ -1,3 +1,6 @@
-export { default as AudienceNetwork } from './src/AudienceNetworkModule';
+export {
+  default as AudienceNetwork,
+  type AudienceNetworkModule,
+} from './src/AudienceNetworkModule';
 export { default as AudienceNetworkBannerView } from './src/AudienceNetworkBannerView';
 export * from './src/AudienceNetwork.types';

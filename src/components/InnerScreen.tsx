@@ -1,16 +1,27 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BannerSlot } from '../ads/placements';
+import { BannerSlot } from '../ads/BannerSlot';
+import { useInnerScreenAds } from '../ads/policy';
 
-/** Content above, the banner slot pinned along the bottom edge below it. */
-export function InnerScreen({ children }: { children: ReactNode }) {
+/**
+ * The frame of every screen above the home screen: it makes the screen's ad
+ * calls, and holds its content above the banner slot along the bottom edge.
+ */
+export function InnerScreen({
+  interstitial,
+  children,
+}: {
+  interstitial: boolean;
+  children: ReactNode;
+}) {
+  const callsOut = useInnerScreenAds(interstitial);
   return (
     <View style={styles.screen}>
       <View style={styles.content} testID="screen-content">
         {children}
       </View>
-      <BannerSlot />
+      <BannerSlot requested={callsOut} />
     </View>
   );
 }

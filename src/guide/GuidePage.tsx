@@ -1,11 +1,8 @@
 import { useDeferredValue, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { InnerScreen } from '../components/InnerScreen';
 import { palette } from '../theme';
 import { BlurbCard, FeatureBadge, HeadingBar, PictureCard, type Block } from './blocks';
-
-export type Guide = { heading: string; blocks: readonly Block[] };
 
 type BlockComponents = { [K in Block['kind']]: ComponentType<Extract<Block, { kind: K }>> };
 
@@ -25,18 +22,18 @@ function renderBlock(block: Block, index: number) {
 const firstScreenful = 4;
 
 /** The frame every guide shares: a still backdrop under a scrolling list of blocks. */
-export function GuidePage({ guide }: { guide: Guide }) {
+export function GuidePage({ blocks }: { blocks: readonly Block[] }) {
   // Opening draws the first screenful; the blocks below it follow in a
   // deferred render straight after, so the tap is answered sooner.
-  const shown = useDeferredValue(guide.blocks.length, firstScreenful);
+  const shown = useDeferredValue(blocks.length, firstScreenful);
   return (
-    <InnerScreen>
+    <>
       <View style={styles.backdrop} testID="guide-backdrop" />
       {/* Focusable, so the list can be scrolled from a keyboard: nothing in it takes focus. */}
       <ScrollView style={styles.list} testID="guide-list" focusable>
-        {guide.blocks.slice(0, shown).map(renderBlock)}
+        {blocks.slice(0, shown).map(renderBlock)}
       </ScrollView>
-    </InnerScreen>
+    </>
   );
 }
 

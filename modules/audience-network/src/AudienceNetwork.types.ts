@@ -1,8 +1,7 @@
 import type { ViewProps } from 'react-native';
 
 export type NativeInterstitialEvent = {
-  /** displayed | dismissed | error | loaded | clicked | impressionLogged */
-  kind: string;
+  kind: 'displayed' | 'dismissed' | 'error' | 'loaded' | 'clicked' | 'impressionLogged';
   value: unknown;
 };
 

@@ -1,8 +1,11 @@
 import { requireNativeView } from 'expo';
 import type { ComponentType } from 'react';
 
+import AudienceNetwork from './AudienceNetworkModule';
 import type { AudienceNetworkBannerViewProps } from './AudienceNetwork.types';
 
-export default requireNativeView(
-  'AudienceNetwork',
-) as ComponentType<AudienceNetworkBannerViewProps>;
+// Looked up only where the module is in the binary; elsewhere there is no view to draw.
+const AudienceNetworkBannerView: ComponentType<AudienceNetworkBannerViewProps> | null =
+  AudienceNetwork ? requireNativeView('AudienceNetwork') : null;
+
+export default AudienceNetworkBannerView;

@@ -1,8 +1,8 @@
-import { NativeModule, requireNativeModule } from 'expo';
+import { NativeModule, requireOptionalNativeModule } from 'expo';
 
 import type { AudienceNetworkEvents } from './AudienceNetwork.types';
 
-declare class AudienceNetworkModule extends NativeModule<AudienceNetworkEvents> {
+export declare class AudienceNetworkModule extends NativeModule<AudienceNetworkEvents> {
   /** Initialises the SDK; a testing device id marks this device for test ads. */
   start(testingId: string | null): Promise<boolean>;
   /** Starts loading a new interstitial; true once the request is under way. */
@@ -11,4 +11,5 @@ declare class AudienceNetworkModule extends NativeModule<AudienceNetworkEvents> 
   showInterstitial(delayMs: number): Promise<boolean>;
 }
 
-export default requireNativeModule<AudienceNetworkModule>('AudienceNetwork');
+// Null in a binary built without the module (Expo Go, for one): the app then runs without ads.
+export default requireOptionalNativeModule<AudienceNetworkModule>('AudienceNetwork');

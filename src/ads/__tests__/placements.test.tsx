@@ -2,13 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BlurbCard } from '../../guide/blocks';
-import { interstitialEventKinds } from '../../platform/ads/types';
-import {
-  bannerPlacementId,
-  bannerSlotHeight,
-  interstitialPlacementId,
-  interstitialReaction,
-} from '../placements';
+import { interstitialEventKinds } from '../types';
+import { bannerPlacementId, interstitialPlacementId } from '../placements';
+import { bannerSlotHeight, interstitialReaction } from '../policy';
 
 describe('ad policy', () => {
   it.each(interstitialEventKinds)('reacts to "%s" as it should', (kind) => {

@@ -1,13 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { MyApp } from '../../main';
+import { App } from '../../main';
 
 import { bannerPlacementId, interstitialPlacementId } from '../../ads/placements';
-import { pressBack, renderApp, settle } from '../../testing/app';
-import { scripted } from '../../testing/mockAdClient';
-
-jest.mock('../../platform/adClient', () => require('../../testing/mockAdClient').module());
+import { pressBack, renderApp, settle } from '../../../test/app';
+import { scripted } from '../../../test/adClientMock';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
@@ -198,10 +196,10 @@ describe('ads on guide screens', () => {
     expect(slotHeight()).toBe(50);
   });
 
-  it('sends nothing on a rebuild of the app or a change of screen size', async () => {
+  it('sends nothing more when the app renders again', async () => {
     const { rerender } = await openGuide('Kabaddi');
     scripted().clear();
-    rerender(<MyApp />);
+    rerender(<App />);
     await settle();
     expect(screen.getByText('Kabaddi Step')).toBeOnTheScreen();
     expect(scripted().calls).toEqual([]);

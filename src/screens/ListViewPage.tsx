@@ -1,12 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useInnerScreenAds } from '../ads/placements';
-import { InnerScreen } from '../components/InnerScreen';
 import { SportTile } from '../components/SportTile';
 import type { VectorPath } from '../images';
-import { usePush, type ScreenName } from '../navigation';
-
-export const listPageHeading = 'HomePage Step';
+import { usePush } from '../navigation';
+import type { ScreenName } from '../screens';
 
 type Tile = { label: string; icon?: VectorPath; opens: ScreenName };
 
@@ -27,25 +24,22 @@ const rows = [
 ] as const satisfies readonly (readonly [Tile, Tile])[];
 
 export function ListViewPage() {
-  useInnerScreenAds({ interstitial: false });
   const push = usePush();
   return (
-    <InnerScreen>
-      <ScrollView testID="menu-list">
-        {rows.map((row) => (
-          <View key={row[0].label} style={styles.row}>
-            {row.map((tile: Tile) => (
-              <SportTile
-                key={tile.label}
-                label={tile.label}
-                icon={tile.icon}
-                onPress={() => push(tile.opens)}
-              />
-            ))}
-          </View>
-        ))}
-      </ScrollView>
-    </InnerScreen>
+    <ScrollView testID="menu-list">
+      {rows.map((row) => (
+        <View key={row[0].label} style={styles.row}>
+          {row.map((tile: Tile) => (
+            <SportTile
+              key={tile.label}
+              label={tile.label}
+              icon={tile.icon}
+              onPress={() => push(tile.opens)}
+            />
+          ))}
+        </View>
+      ))}
+    </ScrollView>
   );
 }
 

@@ -2,12 +2,12 @@ import { render, userEvent } from '@testing-library/react-native';
 import { act } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
-import { MyApp } from '../main';
+import { App } from '../src/main';
 
-/** Renders the whole app, as it starts, at its home screen. */
+/** Renders the whole app, as it starts, at its home screen (in StrictMode, as in development). */
 export function renderApp() {
   const user = userEvent.setup();
-  const utils = render(<MyApp />);
+  const utils = render(<App />);
   return { ...utils, user };
 }
 

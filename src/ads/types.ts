@@ -19,22 +19,24 @@ export type BannerViewProps = {
   placementId: string;
   width: number;
   height: number;
+  /**
+   * Asks a lazily built list that holds the banner not to drop it while out of
+   * sight. The slot lies outside any list, so it has no effect there.
+   */
   keepAlive: boolean;
   onEvent?: (kind: BannerEventKind, value: unknown) => void;
 };
 
 /**
  * What the app needs from an ad network. Start, load and show complete with
- * true on success and false when the platform reports a failure; they never
- * reject.
+ * true on success and false when the platform reports a failure.
  */
 export type AdClient = {
+  /** The testing device id marks this device for test ads; the app passes none. */
   start(testingId?: string): Promise<boolean>;
   loadInterstitial(placementId: string, listener: InterstitialListener): Promise<boolean>;
   showInterstitial(delayMs: number): Promise<boolean>;
   /** False where the platform has no banner view at all. */
   bannerSupported: boolean;
   BannerView: ComponentType<BannerViewProps>;
-  /** Drawn above the whole app, for clients that show ads in the app's own window. */
-  Overlay?: ComponentType;
 };

@@ -2,13 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { AudienceNetwork } from '../../../modules/audience-network';
-import { adClientFor } from '../adClient.web';
-import { ListenerSlot } from '../ads/listenerSlot';
-import { nativeAdClient } from '../ads/nativeAds';
-import { createTestAdClient } from '../ads/testAds';
-import { webAdClient } from '../ads/webAds';
+import { standInOptionsFrom } from '../adClient.web';
+import { guarded } from '../guardedClient';
+import { ListenerSlot } from '../listenerSlot';
+import { absentAdClient, nativeAdClient } from '../nativeAdClient';
+import { createTestAds } from '../testAdClient';
+import type { AdClient } from '../types';
+import { webAdClient } from '../webAdClient';
 
-type MockedModule = typeof AudienceNetwork & {
+type MockedModule = NonNullable<typeof AudienceNetwork> & {
   emitInterstitialEvent(event: { kind: string; value: unknown }): void;
 };
 const sdk = AudienceNetwork as unknown as jest.Mocked<MockedModule>;
@@ -63,8 +65,9 @@ describe('native ad client', () => {
   it('answers no instead of rejecting when the SDK fails', async () => {
     sdk.start.mockRejectedValueOnce(new Error('not initialised'));
     sdk.showInterstitial.mockRejectedValueOnce(new Error('none loaded'));
-    await expect(nativeAdClient.start()).resolves.toBe(false);
-    await expect(nativeAdClient.showInterstitial(100)).resolves.toBe(false);
+    const client = guarded(nativeAdClient);
+    await expect(client.start()).resolves.toBe(false);
+    await expect(client.showInterstitial(100)).resolves.toBe(false);
   });
 
   it('hands banner events from the native view to the slot', () => {
@@ -80,13 +83,14 @@ describe('native ad client', () => {
 
 describe('web ad client choice', () => {
   it.each([
-    ['', 'web'],
-    ['?ads=off', 'web'],
-    ['?ads=test', 'test'],
-    ['?ads=nofill&adLatency=5', 'test'],
-  ])('%s gives the %s client', (search, kind) => {
-    const client = adClientFor(search);
-    expect(client === webAdClient ? 'web' : 'test').toBe(kind);
+    ['', null],
+    ['?ads=off', null],
+    ['?ads=test', { latencyMs: 600, fill: true }],
+    ['?ads=nofill&adLatency=5', { latencyMs: 5, fill: false }],
+    ['?ads=test&adLatency=-1', { latencyMs: 600, fill: true }],
+    ['?ads=manual', { latencyMs: null, fill: true }],
+  ])('%s asks for the stand-in service %j', (search, options) => {
+    expect(standInOptionsFrom(search)).toEqual(options);
   });
 
   it('says no to everything and shows the notice where banners would be', async () => {
@@ -106,11 +110,10 @@ describe('test ad service', () => {
   afterEach(() => jest.useRealTimers());
 
   it('loads after its latency, shows once per loaded ad, and reports the close', async () => {
-    const client = createTestAdClient({ latencyMs: 300, fill: true });
-    const Overlay = client.Overlay!;
+    const { client, Overlay } = createTestAds({ latencyMs: 300, fill: true });
     const events: string[] = [];
     render(<Overlay />);
-    await act(() => client.loadInterstitial('p', (kind) => events.push(kind)));
+    await act(() => client.loadInterstitial('p', (kind: string) => events.push(kind)));
     act(() => jest.advanceTimersByTime(299));
     expect(events).toEqual([]);
     act(() => jest.advanceTimersByTime(1));
@@ -133,13 +136,12 @@ describe('test ad service', () => {
   });
 
   it('closes its interstitial on the system back action, before any screen pops', async () => {
-    const client = createTestAdClient({ latencyMs: 0, fill: true });
-    const Overlay = client.Overlay!;
+    const { client, Overlay } = createTestAds({ latencyMs: 0, fill: true });
     const events: string[] = [];
     const screenBack = jest.fn(() => true);
     const screenHandler = BackHandler.addEventListener('hardwareBackPress', screenBack);
     render(<Overlay />);
-    await act(() => client.loadInterstitial('p', (kind) => events.push(kind)));
+    await act(() => client.loadInterstitial('p', (kind: string) => events.push(kind)));
     act(() => jest.advanceTimersByTime(0));
     const shown = client.showInterstitial(0);
     await act(async () => jest.advanceTimersByTime(0));
@@ -152,7 +154,7 @@ describe('test ad service', () => {
   });
 
   it('ends every request in a no-fill error when it has no ads', async () => {
-    const client = createTestAdClient({ latencyMs: 50, fill: false });
+    const { client } = createTestAds({ latencyMs: 50, fill: false });
     const listener = jest.fn();
     await client.loadInterstitial('p', listener);
     act(() => jest.advanceTimersByTime(50));
@@ -164,5 +166,107 @@ describe('test ad service', () => {
     act(() => jest.advanceTimersByTime(50));
     expect(onEvent.mock.calls).toEqual([['error', { code: 1001, message: 'No fill' }]]);
     expect(screen.queryByTestId('test-banner')).toBeNull();
+  });
+});
+
+describe('manual test ad service', () => {
+  it('answers loads and banners only when told, oldest load first', async () => {
+    const { client, hook } = createTestAds({ latencyMs: null, fill: true });
+    const events: unknown[] = [];
+    await client.loadInterstitial('first', (kind, value) => events.push([kind, value]));
+    await client.loadInterstitial('second', (kind, value) => events.push([kind, value]));
+    const onEvent = jest.fn();
+    const { BannerView } = client;
+    render(<BannerView placementId="b" width={320} height={50} keepAlive onEvent={onEvent} />);
+    expect([hook.pendingLoads(), hook.pendingBanners()]).toEqual([2, 1]);
+    expect(events).toEqual([]);
+
+    expect(hook.answerLoad('error')).toBe(true);
+    expect(hook.answerLoad('loaded')).toBe(true);
+    expect(hook.answerLoad('loaded')).toBe(false);
+    expect(events).toEqual([
+      ['error', { code: 1001, message: 'No fill' }],
+      ['loaded', { placementId: 'second', id: 2 }],
+    ]);
+    act(() => void hook.answerBanners('loaded'));
+    expect(onEvent.mock.calls[0]).toEqual(['loaded', { width: 320, height: 50 }]);
+    expect(screen.getByTestId('test-banner')).toBeOnTheScreen();
+    expect(hook.calls).toEqual(['load', 'load', 'banner']);
+  });
+});
+
+describe('a binary without the ad module', () => {
+  const adModule = '../../../modules/audience-network';
+  afterEach(() => jest.doMock(adModule, () => jest.requireActual(`${adModule}/__mocks__`)));
+
+  it('gets a client that answers no and places no banner, and subscribes to nothing', async () => {
+    jest.resetModules();
+    jest.doMock(adModule, () => ({
+      AudienceNetwork: null,
+      AudienceNetworkBannerView: null,
+    }));
+    const { nativeAdClient: client, absentAdClient: absent } =
+      require('../nativeAdClient') as typeof import('../nativeAdClient');
+    expect(client).toBe(absent);
+    await expect(client.start()).resolves.toBe(false);
+    await expect(client.loadInterstitial('p', jest.fn())).resolves.toBe(false);
+    const { BannerView } = client;
+    const { toJSON } = render(<BannerView placementId="b" width={320} height={50} keepAlive />);
+    expect(toJSON()).toBeNull();
+  });
+
+  it('only listens to the SDK once the native client is used', async () => {
+    jest.resetModules();
+    const sdkNow = require(adModule).AudienceNetwork as jest.Mocked<MockedModule>;
+    const { nativeAdClient: client } =
+      require('../nativeAdClient') as typeof import('../nativeAdClient');
+    expect(sdkNow.addListener).not.toHaveBeenCalled();
+    await client.loadInterstitial('p', jest.fn());
+    await client.loadInterstitial('p', jest.fn());
+    expect(sdkNow.addListener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('guarded ad client', () => {
+  const fault = new Error('channel closed');
+  const failing: Record<string, AdClient> = {
+    rejecting: {
+      ...absentAdClient,
+      start: () => Promise.reject(fault),
+      loadInterstitial: () => Promise.reject(fault),
+      showInterstitial: () => Promise.reject(fault),
+    },
+    throwing: {
+      ...absentAdClient,
+      start: () => {
+        throw fault;
+      },
+      loadInterstitial: () => {
+        throw fault;
+      },
+      showInterstitial: () => {
+        throw fault;
+      },
+    },
+  };
+
+  it.each(Object.keys(failing))('answers no for a client %s on every call', async (name) => {
+    const client = guarded(failing[name]!);
+    await expect(client.start()).resolves.toBe(false);
+    await expect(client.loadInterstitial('p', jest.fn())).resolves.toBe(false);
+    await expect(client.showInterstitial(100)).resolves.toBe(false);
+  });
+
+  it('makes the calls in the order given, without waiting on each other', () => {
+    const order: string[] = [];
+    const never = new Promise<boolean>(() => {});
+    const client = guarded({
+      ...absentAdClient,
+      start: () => (order.push('start'), never),
+      loadInterstitial: () => (order.push('load'), never),
+    });
+    void client.start();
+    void client.loadInterstitial('p', jest.fn());
+    expect(order).toEqual(['start', 'load']);
   });
 });

@@ -13,7 +13,7 @@ import {
   tile,
   title,
 } from './support';
-import { tileTargets } from '../src/testing/tiles';
+import { tileTargets } from '../test/tiles';
 
 const rows = [
   ['Cricket', 'Kabaddi'],

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
-import { tileLabels } from '../src/testing/tiles';
+import { tileLabels } from '../test/tiles';
 import { backControl, openApp, openGuide, openMenu, startButton, tile } from './support';
 
 // The document title is empty by design, which axe reports as "document-title".

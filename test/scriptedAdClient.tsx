@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { ListenerSlot } from '../platform/ads/listenerSlot';
+import { ListenerSlot } from '../src/ads/listenerSlot';
 import type {
   AdClient,
   BannerEventKind,
   BannerViewProps,
   InterstitialEventKind,
-} from '../platform/ads/types';
+} from '../src/ads/types';
 
 /**
  * An ad client for tests: it records every request in order and lets a test
@@ -21,10 +21,17 @@ export function createScriptedAdClient() {
 
   function BannerView({ placementId, width, height, keepAlive, onEvent }: BannerViewProps) {
     const latest = useRef(onEvent);
-    latest.current = onEvent;
-    // One request per banner view, made when it is first laid out.
+    const requested = useRef(false);
     useEffect(() => {
-      calls.push(`banner ${placementId} ${width}x${height}${keepAlive ? ' keepAlive' : ''}`);
+      latest.current = onEvent;
+    });
+    // One request per banner view, made when it is first laid out, as the
+    // native view does (StrictMode's second run of the effect is no new view).
+    useEffect(() => {
+      if (!requested.current) {
+        requested.current = true;
+        calls.push(`banner ${placementId} ${width}x${height}${keepAlive ? ' keepAlive' : ''}`);
+      }
       const forward: NonNullable<BannerViewProps['onEvent']> = (kind, value) =>
         latest.current?.(kind, value);
       banners.add(forward);

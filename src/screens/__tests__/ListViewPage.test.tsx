@@ -1,11 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
 import { bannerPlacementId, interstitialPlacementId } from '../../ads/placements';
-import { pressBack, renderApp, settle } from '../../testing/app';
-import { scripted } from '../../testing/mockAdClient';
-import { tileLabels, tileTargets } from '../../testing/tiles';
-
-jest.mock('../../platform/adClient', () => require('../../testing/mockAdClient').module());
+import { pressBack, renderApp, settle } from '../../../test/app';
+import { scripted } from '../../../test/adClientMock';
+import { tileLabels, tileTargets } from '../../../test/tiles';
 
 beforeEach(() => scripted().clear());
 

@@ -2,10 +2,8 @@ import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import * as urlOpener from '../../platform/urlOpener';
-import { scripted } from '../../testing/mockAdClient';
-import { pressBack, renderApp, settle } from '../../testing/app';
-
-jest.mock('../../platform/adClient', () => require('../../testing/mockAdClient').module());
+import { scripted } from '../../../test/adClientMock';
+import { pressBack, renderApp, settle } from '../../../test/app';
 
 const policy = 'https://vantrelo-guide.blogspot.com/2021/04/privacy-policy.html';
 

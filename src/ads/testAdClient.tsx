@@ -1,14 +1,31 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ListenerSlot } from './listenerSlot';
 import type { AdClient, BannerViewProps } from './types';
 
 export type TestAdOptions = {
-  /** Time from a load request to its loaded (or error) event. */
-  latencyMs: number;
+  /** Time from a load request to its loaded (or error) event; null: only when a test says. */
+  latencyMs: number | null;
   /** False: every request ends in a no-fill error, as when the network has no ad. */
   fill: boolean;
+};
+
+type Answer = 'loaded' | 'error';
+
+/** What a browser test reads and drives, on `window.testAds`. */
+export type TestAdHook = {
+  /** Every request so far, in order: "start", "load", "show 100", "banner". */
+  calls: string[];
+  pendingLoads(): number;
+  pendingBanners(): number;
+  /** The interstitial on screen, if any. */
+  showing(): number | null;
+  /** Answers the oldest load still waiting; false when none is. */
+  answerLoad(answer: Answer): boolean;
+  /** Answers every banner still waiting; how many there were. */
+  answerBanners(answer: Answer): number;
+  dismiss(): boolean;
 };
 
 const noFill = { code: 1001, message: 'No fill' } as const;
@@ -17,10 +34,14 @@ const noFill = { code: 1001, message: 'No fill' } as const;
  * A stand-in ad service for development and tests: it answers like the real
  * network, with the same events, and draws its ads inside the app.
  */
-export function createTestAdClient({ latencyMs, fill }: TestAdOptions): AdClient {
+export function createTestAds({ latencyMs, fill }: TestAdOptions) {
   const slot = new ListenerSlot();
+  const calls: string[] = [];
+  const pendingLoads: { id: number; placementId: string }[] = [];
+  const pendingBanners = new Set<(answer: Answer) => void>();
   let loadedInterstitials = 0;
   let nextId = 1;
+  const timedAnswer: Answer = fill ? 'loaded' : 'error';
 
   // The interstitial on screen, if any; the overlay renders from this.
   let showing: number | undefined;
@@ -35,21 +56,31 @@ export function createTestAdClient({ latencyMs, fill }: TestAdOptions): AdClient
   };
 
   const dismiss = () => {
+    if (showing === undefined) return false;
     setShowing(undefined);
     slot.deliver('dismissed', { placementId: 'test' });
+    return true;
+  };
+
+  const answerLoad = (answer: Answer, request = pendingLoads[0]) => {
+    if (!request || !pendingLoads.includes(request)) return false;
+    pendingLoads.splice(pendingLoads.indexOf(request), 1);
+    if (answer === 'loaded') {
+      loadedInterstitials += 1;
+      slot.deliver('loaded', { placementId: request.placementId, id: request.id });
+    } else {
+      slot.deliver('error', noFill);
+    }
+    return true;
   };
 
   function Overlay() {
-    // The same snapshot serves hydration of the pre-rendered page.
     const current = () => showing;
     const id = useSyncExternalStore(subscribe, current, current);
     // Like a real full-screen ad, the system back action closes it first.
     useEffect(() => {
       if (id === undefined) return;
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        dismiss();
-        return true;
-      });
+      const subscription = BackHandler.addEventListener('hardwareBackPress', dismiss);
       return () => subscription.remove();
     }, [id]);
     if (id === undefined) return null;
@@ -78,18 +109,29 @@ export function createTestAdClient({ latencyMs, fill }: TestAdOptions): AdClient
 
   function BannerView({ width, height, onEvent }: BannerViewProps) {
     const [loaded, setLoaded] = useState(false);
+    const requested = useRef(false);
     useEffect(() => {
-      const timer = setTimeout(() => {
-        if (!fill) {
+      // One request per banner view, as the real view makes; StrictMode's
+      // second run of this effect is no new view.
+      if (!requested.current) calls.push('banner');
+      requested.current = true;
+      const answer = (result: Answer) => {
+        pendingBanners.delete(answer);
+        if (result === 'error') {
           onEvent?.('error', noFill);
           return;
         }
         setLoaded(true);
         onEvent?.('loaded', { width, height });
         onEvent?.('impressionLogged', null);
-      }, latencyMs);
-      return () => clearTimeout(timer);
-      // One request per banner view, as the real view makes.
+      };
+      pendingBanners.add(answer);
+      const timer =
+        latencyMs === null ? undefined : setTimeout(() => answer(timedAnswer), latencyMs);
+      return () => {
+        pendingBanners.delete(answer);
+        clearTimeout(timer);
+      };
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
     if (!loaded) return null;
@@ -105,23 +147,20 @@ export function createTestAdClient({ latencyMs, fill }: TestAdOptions): AdClient
     );
   }
 
-  return {
+  const client: AdClient = {
     async start() {
+      calls.push('start');
       return true;
     },
     loadInterstitial(placementId, listener) {
-      const id = nextId++;
-      setTimeout(() => {
-        if (fill) {
-          loadedInterstitials += 1;
-          slot.deliver('loaded', { placementId, id });
-        } else {
-          slot.deliver('error', noFill);
-        }
-      }, latencyMs);
+      calls.push('load');
+      const request = { id: nextId++, placementId };
+      pendingLoads.push(request);
+      if (latencyMs !== null) setTimeout(() => answerLoad(timedAnswer, request), latencyMs);
       return slot.install(Promise.resolve(true), listener);
     },
     showInterstitial(delayMs) {
+      calls.push(`show ${delayMs}`);
       return new Promise((resolve) => {
         setTimeout(() => {
           if (loadedInterstitials === 0 || showing !== undefined) {
@@ -138,8 +177,24 @@ export function createTestAdClient({ latencyMs, fill }: TestAdOptions): AdClient
     },
     bannerSupported: true,
     BannerView,
-    Overlay,
   };
+
+  const hook: TestAdHook = {
+    calls,
+    pendingLoads: () => pendingLoads.length,
+    pendingBanners: () => pendingBanners.size,
+    showing: () => showing ?? null,
+    answerLoad: (answer) => answerLoad(answer),
+    answerBanners: (answer) => {
+      const waiting = [...pendingBanners];
+      waiting.forEach((deliver) => deliver(answer));
+      return waiting.length;
+    },
+    dismiss,
+  };
+  (globalThis as { testAds?: TestAdHook }).testAds = hook;
+
+  return { client, Overlay, hook };
 }
 
 const styles = StyleSheet.create({
