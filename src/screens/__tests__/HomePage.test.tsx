@@ -10,19 +10,42 @@ const policy = 'https://vantrelo-guide.blogspot.com/2021/04/privacy-policy.html'
 const canOpenURL = jest.spyOn(Linking, 'canOpenURL');
 const openURL = jest.spyOn(Linking, 'openURL');
 
-// The screen leaves a failed attempt to the default error reporting; this
-// catches what it would report, so the test runner does not treat it as a crash.
-let reported: unknown[] = [];
+// The screen leaves a failed attempt to the default error reporting, which
+// gets every rejection nobody handles. Each attempt is watched for handlers the
+// app attaches; the watch's own handler keeps Jest from failing on it.
+type Attempt = { error?: unknown; handledByApp: boolean };
+let attempts: Attempt[] = [];
+class WatchedAttempt extends Promise<boolean> {
+  static override get [Symbol.species]() {
+    return Promise;
+  }
+  record: Attempt | undefined;
+  override then<A = boolean, B = never>(
+    onFulfilled?: ((value: boolean) => A | PromiseLike<A>) | null,
+    onRejected?: ((reason: unknown) => B | PromiseLike<B>) | null,
+  ): Promise<A | B> {
+    if (this.record) this.record.handledByApp = true;
+    return super.then(onFulfilled, onRejected);
+  }
+}
 const realLaunchUrl = urlOpener.launchUrl;
 jest.spyOn(urlOpener, 'launchUrl').mockImplementation((address, opener) => {
-  const attempt = realLaunchUrl(address, opener);
-  attempt.catch((error: unknown) => reported.push(error));
+  const record: Attempt = { handledByApp: false };
+  const attempt = new WatchedAttempt((resolve, reject) =>
+    realLaunchUrl(address, opener).then(resolve, reject),
+  );
+  void Promise.prototype.then.call(attempt, undefined, (error: unknown) => {
+    record.error = error;
+  });
+  attempt.record = record;
+  attempts.push(record);
   return attempt;
 });
+/** What reaches the default reporting: failed attempts the app left unhandled. */
+const reported = () => attempts.filter((a) => a.error && !a.handledByApp).map((a) => a.error);
 
 beforeEach(() => {
-  reported = [];
-  scripted().clear();
+  attempts = [];
   canOpenURL.mockReset().mockResolvedValue(true);
   openURL.mockReset().mockResolvedValue();
 });
@@ -60,7 +83,8 @@ describe('home screen', () => {
     await user.press(screen.getByRole('link', { name: 'Privacy policy' }));
     await settle();
     expect(openURL).not.toHaveBeenCalled();
-    expect(reported).toEqual([new Error(`Could not launch ${policy}`)]);
+    expect(reported()).toEqual([new Error(`Could not launch ${policy}`)]);
+    expect(attempts).toHaveLength(1);
 
     await user.press(screen.getByRole('button', { name: 'Start' }));
     expect(screen.getByText('HomePage Step')).toBeOnTheScreen();

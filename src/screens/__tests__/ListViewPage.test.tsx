@@ -5,8 +5,6 @@ import { pressBack, renderApp, settle } from '../../../test/app';
 import { scripted } from '../../../test/adClientMock';
 import { tileLabels, tileTargets } from '../../../test/tiles';
 
-beforeEach(() => scripted().clear());
-
 async function openMenu() {
   const app = renderApp();
   await app.user.press(screen.getByRole('button', { name: 'Start' }));
@@ -36,6 +34,17 @@ describe('sport menu', () => {
     expect(screen.getAllByRole('button').map((tile) => tile.props.accessibilityLabel)).toEqual(
       tileLabels,
     );
+  });
+
+  it("draws each tile's own icon", async () => {
+    await openMenu();
+    const drawn = tileTargets.map(([label]) => {
+      const [icon] = screen
+        .getByRole('button', { name: label })
+        .findAll((node) => node.props.asset !== undefined);
+      return icon ? String(icon.props.asset.testUri).replace(/^.*images\//, 'images/') : null;
+    });
+    expect(drawn).toEqual(tileTargets.map(([, , icon]) => icon));
   });
 
   it.each(tileTargets)('"%s" opens the guide headed "%s"', async (tile, heading) => {

@@ -6,16 +6,14 @@ import { App } from '../../main';
 import { bannerPlacementId, interstitialPlacementId } from '../../ads/placements';
 import { pressBack, renderApp, settle } from '../../../test/app';
 import { scripted } from '../../../test/adClientMock';
+import { tileTargets } from '../../../test/tiles';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 const load = `load ${interstitialPlacementId}`;
 const banner = `banner ${bannerPlacementId} 320x50 keepAlive`;
 
-beforeEach(() => {
-  scripted().clear();
-  scripted().answerLoads(true);
-});
+const guideTiles = tileTargets.map(([label]) => label);
 
 async function openGuide(tile: string) {
   const app = renderApp();
@@ -69,6 +67,7 @@ describe('guide screens', () => {
     ]);
   });
 
+  // Texts only: the order of the features and how-to-play blocks is checked in the browser.
   it('keeps the features texts character for character', async () => {
     await openGuide('OUR FEATURES');
     for (const text of [
@@ -118,13 +117,21 @@ describe('guide screens', () => {
 });
 
 describe('ads on guide screens', () => {
-  it('sends start, then the interstitial load, then the banner request', async () => {
-    const { user } = renderApp();
-    await user.press(screen.getByRole('button', { name: 'Start' }));
-    scripted().clear();
-    await user.press(screen.getByRole('button', { name: 'HOW TO PLAY' }));
-    expect(scripted().calls).toEqual(['start', load, banner]);
-  });
+  // The app runs in StrictMode here, so a call made from a render or a
+  // repeated effect would show up twice.
+  it.each(guideTiles)(
+    '"%s" sends start, the load, then the banner, and shows what loads once',
+    async (tile) => {
+      const { user } = renderApp();
+      await user.press(screen.getByRole('button', { name: 'Start' }));
+      scripted().clear();
+      await user.press(screen.getByRole('button', { name: tile }));
+      await settle();
+      expect(scripted().calls).toEqual(['start', load, banner]);
+      scripted().interstitialEvent('loaded');
+      expect(scripted().calls).toEqual(['start', load, banner, 'show 100']);
+    },
+  );
 
   it.each(['displayed', 'dismissed', 'error', 'clicked', 'impressionLogged'] as const)(
     'ignores a "%s" event',

@@ -1,0 +1,88 @@
+import { screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { pressBack, renderApp, settle } from '../../../test/app';
+import type { AdClient } from '../../ads/types';
+
+type Fault = 'rejects' | 'throws' | 'banner throws' | 'module missing';
+let mockFault: Fault = 'rejects';
+
+// The app's real client guard, in front of a client that fails as `mockFault` says.
+jest.mock('../../ads/adClient', () => {
+  const { guarded } =
+    jest.requireActual<typeof import('../../ads/guardedClient')>('../../ads/guardedClient');
+  let absent: AdClient | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('../../../modules/audience-network', () => ({
+      AudienceNetwork: null,
+      AudienceNetworkBannerView: null,
+    }));
+    absent = jest.requireActual<typeof import('../../ads/nativeAdClient')>(
+      '../../ads/nativeAdClient',
+    ).nativeAdClient;
+  });
+  const fail = (how: Fault) => {
+    const error = new Error('ad channel broken');
+    if (how === 'throws') throw error;
+    return Promise.reject(error);
+  };
+  const faulty = (): AdClient => {
+    if (mockFault === 'module missing') return absent!;
+    const how = mockFault;
+    return {
+      start: () => (how === 'banner throws' ? Promise.resolve(true) : fail(how)),
+      loadInterstitial: () => (how === 'banner throws' ? Promise.resolve(true) : fail(how)),
+      showInterstitial: () => fail(how),
+      bannerSupported: true,
+      BannerView: () => {
+        if (how === 'banner throws') throw new Error('no view manager');
+        return null;
+      },
+    };
+  };
+  return {
+    adClient: guarded({
+      start: (id) => faulty().start(id),
+      loadInterstitial: (placementId, listener) => faulty().loadInterstitial(placementId, listener),
+      showInterstitial: (delayMs) => faulty().showInterstitial(delayMs),
+      bannerSupported: true,
+      BannerView: (props) => {
+        const { BannerView } = faulty();
+        return <BannerView {...props} />;
+      },
+    } satisfies AdClient),
+    AdOverlay: null,
+  };
+});
+
+const slotHeight = () => StyleSheet.flatten(screen.getByTestId('banner-slot').props.style).height;
+
+describe.each<Fault>(['rejects', 'throws', 'banner throws', 'module missing'])(
+  'an ad client that %s',
+  (fault) => {
+    beforeEach(() => {
+      mockFault = fault;
+      // A banner that throws is reported by React; the screen carries on.
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it('leaves the menu and a guide working, their banner slots closed', async () => {
+      const { user } = renderApp();
+      await user.press(screen.getByRole('button', { name: 'Start' }));
+      await settle();
+      expect(screen.getByRole('button', { name: 'Kabaddi' })).toBeOnTheScreen();
+      expect(slotHeight()).toBe(0.5);
+
+      await user.press(screen.getByRole('button', { name: 'Kabaddi' }));
+      await settle();
+      expect(screen.getByText('1. Pick A Match')).toBeOnTheScreen();
+      expect(slotHeight()).toBe(0.5);
+
+      await pressBack();
+      await user.press(screen.getByRole('button', { name: 'HOW TO PLAY' }));
+      await settle();
+      expect(screen.getByText('HOW TO PLAY & WIN')).toBeOnTheScreen();
+    });
+  },
+);
