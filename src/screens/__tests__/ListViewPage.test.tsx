@@ -41,7 +41,7 @@ describe('sport menu', () => {
     const drawn = tileTargets.map(([label]) => {
       const [icon] = screen
         .getByRole('button', { name: label })
-        .findAll((node) => node.props.asset !== undefined);
+        .findAll((node: { props: { asset?: unknown } }) => node.props.asset !== undefined);
       return icon ? String(icon.props.asset.testUri).replace(/^.*images\//, 'images/') : null;
     });
     expect(drawn).toEqual(tileTargets.map(([, , icon]) => icon));
