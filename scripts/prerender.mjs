@@ -1,6 +1,13 @@
 // Writes the home screen, as the app draws it, into an exported web build's
 // index.html, so a browser paints it before the JavaScript has run; the app
 // then hydrates it in place. Usage: node scripts/prerender.mjs [dir]
+//
+// Relies on Expo's export: an index.html with an empty `<div id="root">`, the
+// `expo-reset` style element and one deferred app script; and on Expo's
+// hydration switch, `globalThis.__EXPO_ROUTER_HYDRATE__`, which makes the root
+// registration hydrate instead of render. If the page's shape changes, this
+// script throws; if the switch stops working, the browser tests that compare
+// the drawn page with the live one fail (hydration errors, replaced elements).
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -15,9 +22,9 @@ const resetStyle = '<style id="expo-reset">';
 const appScript = /<script src="([^"]+)" defer><\/script>/;
 
 // Expo's root registration hydrates the markup rather than replacing it. The
-// app's code is fetched and run once the screen and its pictures have been
-// painted: the pictures get the connection first, and the code's long first
-// task never holds that paint. Until the app has taken over, the root is
+// app's code is fetched alongside the pictures (preloaded from the head) and
+// run once the screen and its pictures have been painted, so the code's long
+// first task never holds that paint. Until the app has taken over, the root is
 // marked busy.
 const loader = (src) => `<script>
       globalThis.__EXPO_ROUTER_HYDRATE__ = true;
@@ -42,7 +49,9 @@ function withPrerender(html, { root, css }) {
   }
   // The style sheet goes where the app would create it, ahead of the reset,
   // so the cascade is the same before and after the app takes over.
-  const head = `<style id="react-native-stylesheet">${css}</style>\n    `;
+  const head =
+    `<link rel="preload" as="script" href="${src}">\n    ` +
+    `<style id="react-native-stylesheet">${css}</style>\n    `;
   return html
     .replace(resetStyle, () => head + resetStyle)
     .replace(emptyRoot, () => `<div id="root" aria-busy="true">${root}</div>`)
