@@ -20,7 +20,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 import { findChromium } from './chromium.mjs';
-import { appLive, newPage, tapToPaint } from './measure.mjs';
+import { appLive, firstTap, newPage, tapToPaint } from './measure.mjs';
 import { serve } from './serve.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -125,6 +125,22 @@ const homeReady = async (page) => {
 const bareReady = (page) => page.getByText('Hello').waitFor();
 const stackReady = (page) => page.getByRole('button', { name: 'Start', exact: true }).waitFor();
 
+const menuTiles = ['Cricket', 'Kabaddi', 'Hockey', 'Basketball', 'OUR FEATURES', 'HOW TO PLAY'];
+
+/** "Start" tapped from the home screen's first paint until the menu shows, on fresh pages. */
+async function firstTaps(browser, url) {
+  const results = [];
+  for (let i = 0; i < runs; i++) {
+    const { context, page } = await newPage(browser);
+    results.push(await firstTap(page, url, 'Start', 'HomePage Step', menuTiles));
+    await context.close();
+  }
+  return results;
+}
+
+// Pages for the tap rows: a ratio of two medians wants more than a few.
+const tapRuns = Math.max(9, runs + 2);
+
 /**
  * Two taps on each of several fresh pages, once each is ready for input:
  * `first`, then `between` (a pause, a Back), then `second`. Each tap is a
@@ -132,7 +148,7 @@ const stackReady = (page) => page.getByRole('button', { name: 'Start', exact: tr
  */
 async function twoTaps(browser, url, ready, first, between, second) {
   const times = [[], []];
-  for (let i = 0; i < runs + 2; i++) {
+  for (let i = 0; i < tapRuns; i++) {
     const { context, page } = await newPage(browser);
     await page.goto(url);
     await ready(page);
@@ -342,6 +358,7 @@ try {
     ours.push(await firstVisit(browser, app, homeReady));
     bare.push(await firstVisit(browser, bareUrl, bareReady));
   }
+  const first = await firstTaps(browser, app);
   const tapTimes = await taps(browser, app);
   const stackTimes = await stackTaps(browser, stackUrl);
   const scroll = await scrollFrames(browser, app);
@@ -352,6 +369,9 @@ try {
 
   const lcpOurs = median(ours.map((r) => r.lcp));
   const lcpBare = median(bare.map((r) => r.lcp));
+  const fcpBare = median(bare.map((r) => r.fcp));
+  const menuPainted = median(first.map((r) => r.painted));
+  const ratio = (a, b) => Math.round((a / b) * 100) / 100;
   // A budget is { max } or { min }; its label and its check both come from it.
   // Beside each, the bare stack's push: its first one for "Start", a later one for a tile.
   const tapRows = (what, times, base) => [
@@ -383,14 +403,30 @@ try {
     ['All pictures (KB)', kb(pictures.total), '', { max: 1536 }],
     ['Home backdrop picture (KB)', kb(pictures.backdrop), '', { max: 200 }],
     ['Home painted, LCP (ms)', Math.round(lcpOurs), Math.round(lcpBare)],
-    ['Home painted, ours / bare', Math.round((lcpOurs / lcpBare) * 100) / 100, '', { max: 1.5 }],
+    ['Home painted, ours / bare', ratio(lcpOurs, lcpBare), '', { max: 1.5 }],
     [
       'Home ready for input (ms)',
       Math.round(median(ours.map((r) => r.input))),
       Math.round(median(bare.map((r) => r.input))),
     ],
+    // Beside it, the bare app's first contentful paint.
+    ['First tap on "Start": menu painted (ms)', Math.round(menuPainted), Math.round(fcpBare)],
+    ['First tap: menu painted / bare first paint', ratio(menuPainted, fcpBare), '', { max: 1.5 }],
+    ['First tap: taps until the menu opened', median(first.map((r) => r.taps)), ''],
+    [
+      'First tap: event duration (ms)',
+      Math.round(median(first.map((r) => r.duration))),
+      '',
+      { max: 200 },
+    ],
     ...tapRows('"Start"', tapTimes.start, stackTimes.first),
     ...tapRows('guide tile', tapTimes.tile, stackTimes.again),
+    [
+      'Tap guide tile, ours / bare stack push',
+      ratio(median(tapTimes.tile), median(stackTimes.again)),
+      '',
+      { max: 1.3 },
+    ],
     ['Lighthouse performance', scores.performance, '', { min: 0.95 }],
     ['Lighthouse accessibility', scores.accessibility, ''],
     ['Lighthouse best practices', scores['best-practices'], ''],
@@ -449,6 +485,7 @@ try {
     raw: {
       ours,
       bare,
+      firstTaps: first,
       taps: tapTimes,
       stackTaps: stackTimes,
       scroll,
