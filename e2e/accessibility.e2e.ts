@@ -2,7 +2,17 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { tileLabels } from '../test/tiles';
-import { backControl, openApp, openGuide, openMenu, startButton, tile } from './support';
+import {
+  answerBanners,
+  answerLoad,
+  backControl,
+  closeAd,
+  openApp,
+  openGuide,
+  openMenu,
+  startButton,
+  tile,
+} from './support';
 
 // The document title is empty by design, which axe reports as "document-title".
 const byDesign = ['document-title'];
@@ -24,8 +34,10 @@ const screens: [string, (page: Page) => Promise<unknown>][] = [
   [
     'test interstitial',
     async (page) => {
-      await openGuide(page, 'Cricket', 'Cricket Step', '?ads=test&adLatency=50');
-      await expect(page.getByRole('button', { name: 'Close ad' })).toBeVisible();
+      await openGuide(page, 'Cricket', 'Cricket Step', '?ads=manual');
+      await answerBanners(page, 'loaded');
+      await answerLoad(page, 'loaded');
+      await expect(closeAd(page)).toBeVisible();
     },
   ],
 ];

@@ -1,6 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backControl, bannerSlot, box, colours, css, openGuide, pixel, tile } from './support';
+import {
+  backControl,
+  bannerSlot,
+  box,
+  colours,
+  css,
+  inkedPixels,
+  openGuide,
+  painted,
+  pixel,
+  tile,
+} from './support';
 
 type Shown = {
   kind: 'HeadingBar' | 'PictureCard' | 'FeatureBadge' | 'BlurbCard';
@@ -178,6 +189,38 @@ test.describe('guide blocks', () => {
     expect(await css(badge, 'border-radius')).toBe('10px');
   });
 
+  test('a blurb too long for its card is cut at the padding; the card stays 100 high', async ({
+    page,
+  }) => {
+    await openGuide(page, 'OUR FEATURES', 'OUR FEATURES');
+    const before = await blocksOf(page);
+    const card = list(page).getByTestId('BlurbCard').first();
+    const clip = card.locator('> div');
+    const text = clip.locator('> div');
+    // The app's texts all fit; put one in that needs many more lines than fit.
+    await text.evaluate((el) => {
+      el.textContent = 'Refer your friends and earn every time they play. '.repeat(12);
+    });
+    await expect.poll(async () => (await box(text)).height).toBeGreaterThan(200);
+
+    const shown = await blocksOf(page);
+    expect(shown.map(({ content, ...place }) => place)).toEqual(
+      before.map(({ content, ...place }) => place),
+    );
+    const cardBox = await box(card);
+    expect(cardBox.height).toBe(100);
+    expect(await box(clip)).toEqual({
+      x: cardBox.x + 10,
+      y: cardBox.y + 10,
+      width: cardBox.width - 20,
+      height: 80,
+    });
+    // Drawn up to the cut, and nothing of it in the bottom padding.
+    const inner = { x: cardBox.x + 10, width: cardBox.width - 20 };
+    expect(await inkedPixels(page, { ...inner, y: cardBox.y + 70, height: 20 })).toBeGreaterThan(0);
+    expect(await inkedPixels(page, { ...inner, y: cardBox.y + 90, height: 10 })).toBe(0);
+  });
+
   test('ignore taps and long presses', async ({ page }) => {
     await openGuide(page, 'HOW TO PLAY', 'HOW TO PLAY & WIN');
     const before = await blocksOf(page);
@@ -187,10 +230,13 @@ test.describe('guide blocks', () => {
     await list(page)
       .getByText(/^Create a squad/)
       .tap();
-    await page.waitForTimeout(200);
+    await painted(page);
     expect(await blocksOf(page)).toEqual(before);
     expect(new URL(page.url()).pathname).toBe('/how-to-play');
     await expect(list(page).getByRole('button')).toHaveCount(0);
+    // Had a press pushed a screen, Back would return to this guide, not the menu.
+    await backControl(page).tap();
+    await expect(tile(page, 'HOW TO PLAY')).toBeVisible();
   });
 
   test('a picture that cannot load keeps its rounded grey block', async ({ page }) => {

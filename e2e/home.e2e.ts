@@ -101,19 +101,21 @@ test.describe('home screen', () => {
     // Nothing else may leave this machine: answer the hand-offs here.
     await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ body: 'ok' }));
 
+    const policyUrl = 'https://vantrelo-guide.blogspot.com/2021/04/privacy-policy.html';
+    const storeUrl = 'https://play.google.com/store/apps/details?id=com.vantrelogudie';
     for (const icon of ['privacy_tip', 'rate_review']) {
       await page.locator(`img[src*="${icon}"]`).locator('xpath=..').tap();
     }
-    await page.waitForTimeout(300);
-    expect(opened).toEqual([]);
+    // Tapped after the icons: its tab is the first, so the icons opened none.
+    await page.getByText('PRIVACY', { exact: true }).tap();
+    await expect.poll(() => opened.length).toBeGreaterThan(0);
+    expect(opened).toEqual([policyUrl]);
 
-    for (const label of ['PRIVACY', 'POLICY', 'RATE US']) {
+    for (const label of ['POLICY', 'RATE US']) {
       await page.getByText(label, { exact: true }).tap();
     }
     await expect.poll(() => opened.length).toBe(3);
-    await expect.poll(() => new Set(opened).size).toBe(2);
-    expect(opened).toContain('https://vantrelo-guide.blogspot.com/2021/04/privacy-policy.html');
-    expect(opened).toContain('https://play.google.com/store/apps/details?id=com.vantrelogudie');
+    expect(opened).toEqual([policyUrl, policyUrl, storeUrl]);
     await expect(startButton(page)).toBeVisible();
   });
 

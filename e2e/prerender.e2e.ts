@@ -1,29 +1,115 @@
 import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
 
 import { appLive, startButton, title } from './support';
 
 const appCode = '**/_expo/static/js/**';
 
-/** A screenshot once every picture on the page is drawn. */
-async function settledShot(page: Page) {
-  await page.waitForFunction(() =>
+/** Waits until every picture on the page is drawn. */
+const picturesDrawn = (page: Page) =>
+  page.waitForFunction(() =>
     [...document.images].every((img) => img.complete && img.naturalWidth > 0),
   );
-  return page.screenshot();
+
+/**
+ * Every element under the root that is drawn, in document order, as lines
+ * named by its place in the tree: its markup, own text and box, then each
+ * computed style property. What the app keeps hidden (the menu it renders
+ * ahead) is left out; so is the root's busy mark.
+ */
+function drawnElements(page: Page) {
+  return page.evaluate(() => {
+    const lines: string[] = [];
+    const walk = (el: Element, path: string) => {
+      const style = getComputedStyle(el);
+      if (style.display === 'none') return;
+      const attributes = [...el.attributes]
+        .filter((a) => !(el.id === 'root' && a.name === 'aria-busy'))
+        .map((a) => ` ${a.name}=${JSON.stringify(a.value)}`)
+        .join('');
+      const text = [...el.childNodes]
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent)
+        .join('');
+      const { x, y, width, height } = el.getBoundingClientRect();
+      lines.push(`${path} <${el.localName}${attributes}> ${JSON.stringify(text)}`);
+      lines.push(`${path} box ${x} ${y} ${width} ${height}`);
+      for (const name of [...style].sort()) {
+        lines.push(`${path} ${name}: ${style.getPropertyValue(name)}`);
+      }
+      [...el.children].forEach((child, i) => walk(child, `${path}/${i}`));
+    };
+    walk(document.getElementById('root')!, 'root');
+    return lines;
+  });
+}
+
+/** The share of pixels that differ between two screenshots of the same size. */
+async function differingShare(a: Buffer, b: Buffer) {
+  const [one, two] = await Promise.all(
+    [a, b].map((shot) => sharp(shot).raw().toBuffer({ resolveWithObject: true })),
+  );
+  expect([two!.info.width, two!.info.height]).toEqual([one!.info.width, one!.info.height]);
+  const channels = one!.info.channels;
+  let differing = 0;
+  for (let i = 0; i < one!.data.length; i += channels) {
+    for (let c = 0; c < channels; c++) {
+      if (one!.data[i + c] !== two!.data[i + c]) {
+        differing += 1;
+        break;
+      }
+    }
+  }
+  return differing / (one!.info.width * one!.info.height);
 }
 
 test.describe('home screen before the app code runs', () => {
-  test('is already drawn, exactly as the app draws it', async ({ page }) => {
+  async function drawnBeforeCode(page: Page) {
     await page.route(appCode, (route) => route.abort());
     await page.goto('/');
     await expect(startButton(page)).toBeVisible();
     await expect(page.locator('#root')).toHaveAttribute('aria-busy', 'true');
-    const drawn = await settledShot(page);
-
+    await picturesDrawn(page);
+    const elements = await drawnElements(page);
+    const shot = await page.screenshot();
     await page.unroute(appCode);
+    return { elements, shot };
+  }
+
+  test('is what the app draws by itself', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone-320', 'drawn at 320 × 568, the first project');
+    // The size it was drawn at: its title's width limit is taken from the screen.
+    await page.setViewportSize({ width: 320, height: 568 });
+    const drawn = await drawnBeforeCode(page);
+
+    // The app renders afresh, with its own style rules, instead of adopting the drawn screen.
+    await page.addInitScript(() => {
+      Object.defineProperty(globalThis, '__EXPO_ROUTER_HYDRATE__', { get: () => false, set() {} });
+      document.addEventListener('DOMContentLoaded', () => {
+        (window as { drawnStart?: Element | null }).drawnStart =
+          document.querySelector('[role="button"]');
+        document.getElementById('react-native-stylesheet')?.remove();
+      });
+    });
     await page.goto('/');
     await appLive(page);
-    expect(await settledShot(page)).toEqual(drawn);
+    expect(
+      await page.evaluate(
+        () => (window as { drawnStart?: Element | null }).drawnStart?.isConnected,
+      ),
+    ).toBe(false);
+    await picturesDrawn(page);
+    expect(await drawnElements(page)).toEqual(drawn.elements);
+    // The same markup and styles, painted: at most a few pixels of text smoothing differ.
+    expect(await differingShare(await page.screenshot(), drawn.shot)).toBeLessThanOrEqual(0.002);
+  });
+
+  test('is kept as drawn once the app takes over', async ({ page }) => {
+    const drawn = await drawnBeforeCode(page);
+    await page.goto('/');
+    await appLive(page);
+    await picturesDrawn(page);
+    expect(await drawnElements(page)).toEqual(drawn.elements);
   });
 
   test('is taken over in place: same elements, no errors, and Start works', async ({ page }) => {

@@ -1,12 +1,23 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { openApp } from './support';
+import {
+  answerBanners,
+  answerLoad,
+  closeAd,
+  interstitial,
+  openApp,
+  type AdAnswer,
+  type AdWindow,
+} from './support';
 
-// A long, seeded run of random taps, scrolls, rotations and Back presses,
-// checked after every step against a model of the navigation stack.
+// A seeded run of random taps, scrolls, rotations, Back presses and ad answers,
+// checked after every step against a model of the navigation stack and of the
+// stand-in ad service, which answers only when the run says so.
 // Repeat a failing run with RANDOM_USE_SEED=<seed printed on failure>.
 
 type Screen = 'home' | 'menu' | 'cricket' | 'kabaddi' | 'features' | 'howToPlay';
+type Banner = 'waiting' | AdAnswer;
+type Entry = { screen: Screen; banner: Banner | null };
 
 const headings: Record<Exclude<Screen, 'home'>, string> = {
   menu: 'HomePage Step',
@@ -25,6 +36,9 @@ const tiles: [string, Screen][] = [
   ['HOW TO PLAY', 'howToPlay'],
 ];
 
+const steps = 300;
+const seeds: Record<string, number> = { 'phone-360': 20261220, 'phone-320': 7041993 };
+
 function random(seed: number) {
   let a = seed >>> 0;
   return () => {
@@ -36,7 +50,7 @@ function random(seed: number) {
   };
 }
 
-/** What the page shows, read in one go. */
+/** What the page and the stand-in show, read in one go. */
 function shown(page: Page) {
   return page.evaluate(() => {
     const visible = (el: Element) => (el as HTMLElement).offsetParent !== null;
@@ -44,181 +58,186 @@ function shown(page: Page) {
     const start = [...document.querySelectorAll('button')].find(
       (b) => b.textContent === 'Start' && visible(b),
     );
+    const slots = [...document.querySelectorAll('[data-testid="banner-slot"]')].filter(visible);
+    const ads = (window as AdWindow).testAds;
+    const calls = ads?.calls ?? [];
     return {
       titles: titles.map((t) => t.textContent),
       start: Boolean(start),
       innerScreens: document.querySelectorAll('[data-testid="screen-content"]').length,
+      slots: slots.map((slot) => slot.getBoundingClientRect().height),
       ad: Boolean(document.querySelector('[data-testid="test-interstitial"]')),
+      showing: ads?.showing() != null,
+      loads: ads?.pendingLoads() ?? 0,
+      banners: ads?.pendingBanners() ?? 0,
+      // The stand-in may record a screen's banner before or after its start and load.
+      calls: calls.filter((call) => call !== 'banner'),
+      bannerRequests: calls.filter((call) => call === 'banner').length,
     };
   });
 }
 
-const modes = [
-  {
-    name: 'test ads',
-    query: '?ads=test&adLatency=250',
-    adAfterMs: 250 + 100,
-    seed: 20261220,
-    steps: 1250,
-  },
-  {
-    name: 'no fill',
-    query: '?ads=nofill&adLatency=100',
-    adAfterMs: null,
-    seed: 7041993,
-    steps: 1250,
-  },
-];
+test('random use keeps the app and its ads where the model says', async ({
+  page,
+  context,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  const seed = Number(process.env.RANDOM_USE_SEED ?? seeds[testInfo.project.name] ?? 1);
+  const rand = random(seed);
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(rand() * items.length)]!;
+  testInfo.annotations.push({ type: 'seed', description: String(seed) });
 
-for (const mode of modes) {
-  test(`random use with ${mode.name} keeps the app on the screen its stack says`, async ({
-    page,
-    context,
-  }, testInfo) => {
-    test.skip(testInfo.project.name !== 'phone-360', 'one viewport is enough for a random run');
-    test.setTimeout(600_000);
-    const seed = Number(process.env.RANDOM_USE_SEED ?? mode.seed);
-    const rand = random(seed);
-    const pick = <T>(items: readonly T[]): T => items[Math.floor(rand() * items.length)]!;
-    testInfo.annotations.push({ type: 'seed', description: String(seed) });
+  // Hand-offs to the browser and the store open tabs; answer them here and close them.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ body: 'ok' }));
+  context.on('page', (popup) => void popup.close());
 
-    // Hand-offs to the browser and the store open tabs; answer them here and close them.
-    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ body: 'ok' }));
-    context.on('page', (popup) => void popup.close());
+  const { errors } = await openApp(page, '?ads=manual');
 
-    const { errors } = await openApp(page, mode.query);
+  // The run knows when an ad covers the app, so every tap it makes must land.
+  const tap = (target: Locator) => target.tap({ timeout: 5000 });
 
-    // An interstitial may cover the app at any moment; a tap it swallows did
-    // not happen, and the next step closes the ad.
-    const tap = async (target: ReturnType<Page['getByRole']>) => {
-      try {
-        await target.tap({ timeout: 1000, noWaitAfter: true });
-        return true;
-      } catch (error) {
-        if ((await shown(page)).ad) return false;
-        throw error;
-      }
-    };
-    const stack: Screen[] = ['home'];
-    const log: string[] = [];
-
-    // Each guide opened shows its ad about adAfterMs later. An action that
-    // lands in that instant may hit the ad instead of the app, so when an ad
-    // is due the run first waits for it to come up (it may come over any screen).
-    let adsDue: number[] = [];
-    const waitOutAds = async () => {
-      const now = Date.now();
-      adsDue = adsDue.filter((due) => due > now - 1000);
-      const next = adsDue.findIndex((due) => due < now + 200);
-      if (next < 0) return;
-      const [due] = adsDue.splice(next, 1);
-      await page
-        .waitForFunction(() => document.querySelector('[data-testid="test-interstitial"]'), null, {
-          timeout: due! + 1000 - now,
-          polling: 16,
-        })
-        .catch(() => {
-          // Not every load ends on screen: one ad at a time is shown.
-        });
-    };
-
-    try {
-      for (let step = 0; step < mode.steps; step++) {
-        await waitOutAds();
-        const top = stack.at(-1)!;
-        const now = await shown(page);
-        let action: string;
-
-        if (now.ad) {
-          action = 'close ad';
-          await page.getByRole('button', { name: 'Close ad' }).tap();
-        } else {
-          const choices: string[] = ['scroll', 'rotate', 'tap picture'];
-          if (top === 'home') choices.push('start', 'start', 'privacy', 'rate');
-          if (top === 'menu') choices.push('tile', 'tile', 'tile', 'back control', 'browser back');
-          if (top !== 'home' && top !== 'menu') choices.push('back control', 'browser back');
-          action = pick(choices);
-          switch (action) {
-            case 'start':
-              if (await tap(page.getByRole('button', { name: 'Start', exact: true }))) {
-                stack.push('menu');
-              }
-              break;
-            case 'tile': {
-              const [label, target] = pick(tiles);
-              action = `tile ${label}`;
-              if (await tap(page.getByRole('button', { name: label, exact: true }))) {
-                stack.push(target);
-                if (mode.adAfterMs !== null) adsDue.push(Date.now() + mode.adAfterMs);
-              }
-              break;
-            }
-            case 'back control':
-              if (await tap(page.getByRole('link', { name: /, back$/ }))) stack.pop();
-              break;
-            case 'browser back':
-              await page.goBack();
-              stack.pop();
-              break;
-            case 'privacy':
-              await tap(page.getByRole('link', { name: 'Privacy policy' }));
-              break;
-            case 'rate':
-              await tap(page.getByRole('link', { name: 'Rate us' }));
-              break;
-            case 'scroll':
-              await page.evaluate((fraction) => {
-                for (const el of document.querySelectorAll<HTMLElement>('[data-testid$="-list"]')) {
-                  if (el.offsetParent) el.scrollTop = fraction * el.scrollHeight;
-                }
-              }, rand());
-              break;
-            case 'rotate': {
-              const { width, height } = page.viewportSize()!;
-              await page.setViewportSize({ width: height, height: width });
-              break;
-            }
-            case 'tap picture': {
-              const picture = page.locator('[role="img"]:visible, [role="heading"]:visible');
-              const count = await picture.count();
-              if (count > 0) await picture.nth(Math.floor(rand() * count)).tap({ force: true });
-              break;
-            }
-          }
-        }
-        log.push(`${step}: ${action} -> ${stack.join(' > ')}`);
-        // The screen on top is the one the model has on top, and nothing more is
-        // stacked; the home screen keeps one menu rendered behind it.
-        const expected = stack.at(-1)!;
-        const innerScreens = expected === 'home' ? 1 : stack.length - 1;
-        await expect
-          .poll(
-            async () => {
-              const after = await shown(page);
-              if (after.ad) return 'ad';
-              return expected === 'home'
-                ? after.start && after.titles.length === 0 && after.innerScreens === innerScreens
-                : after.titles.join() === headings[expected] && after.innerScreens === innerScreens;
-            },
-            { intervals: [10, 20, 50, 100, 250] },
-          )
-          .toBeTruthy();
-        const after = await shown(page);
-        if (!after.ad) {
-          expect(
-            expected === 'home' ? after.start : after.titles,
-            `step ${step} (${action}) should show ${expected}`,
-          ).toEqual(expected === 'home' ? true : [headings[expected]]);
-          expect(after.innerScreens, `inner screens after step ${step}`).toBe(innerScreens);
-        }
-        expect(
-          errors.filter((e) => !e.message.startsWith('Could not launch ')),
-          `page errors by step ${step}`,
-        ).toEqual([]);
-      }
-    } catch (error) {
-      console.log(`Random use failed with seed ${seed}. Last steps:\n${log.slice(-15).join('\n')}`);
-      throw error;
+  const stack: Entry[] = [{ screen: 'home', banner: null }];
+  let loads = 0;
+  let ad = false;
+  const calls: string[] = [];
+  let bannerRequests = 0;
+  const waitingBanners = () => stack.filter((entry) => entry.banner === 'waiting').length;
+  const open = (screen: Screen) => {
+    stack.push({ screen, banner: 'waiting' });
+    bannerRequests += 1;
+    calls.push('start');
+    if (screen !== 'menu') {
+      calls.push('load');
+      loads += 1;
     }
-  });
-}
+  };
+  const log: string[] = [];
+
+  try {
+    for (let step = 0; step < steps; step++) {
+      const top = stack.at(-1)!.screen;
+      const choices: string[] = ['rotate'];
+      if (loads > 0) choices.push('load error');
+      if (waitingBanners() > 0) choices.push('banners loaded', 'banners error');
+      if (ad) {
+        choices.push('close ad', 'close ad');
+      } else {
+        choices.push('scroll', 'tap picture');
+        if (loads > 0) choices.push('load loaded', 'load loaded');
+        if (top === 'home') choices.push('start', 'start', 'privacy', 'rate');
+        if (top === 'menu') choices.push('tile', 'tile', 'tile', 'back control', 'browser back');
+        if (top !== 'home' && top !== 'menu') choices.push('back control', 'browser back');
+      }
+      let action = pick(choices);
+      switch (action) {
+        case 'start':
+          await tap(page.getByRole('button', { name: 'Start', exact: true }));
+          open('menu');
+          break;
+        case 'tile': {
+          const [label, target] = pick(tiles);
+          action = `tile ${label}`;
+          await tap(page.getByRole('button', { name: label, exact: true }));
+          open(target);
+          break;
+        }
+        case 'back control':
+          await tap(page.getByRole('link', { name: /, back$/ }));
+          stack.pop();
+          break;
+        case 'browser back':
+          await page.goBack();
+          stack.pop();
+          break;
+        case 'privacy':
+          await tap(page.getByRole('link', { name: 'Privacy policy' }));
+          break;
+        case 'rate':
+          await tap(page.getByRole('link', { name: 'Rate us' }));
+          break;
+        case 'load loaded':
+        case 'load error': {
+          const answer = action === 'load loaded' ? 'loaded' : 'error';
+          await answerLoad(page, answer);
+          loads -= 1;
+          if (answer === 'loaded') {
+            calls.push('show 100');
+            ad = true;
+            await expect(interstitial(page)).toBeVisible();
+          }
+          break;
+        }
+        case 'banners loaded':
+        case 'banners error': {
+          const answer = action === 'banners loaded' ? 'loaded' : 'error';
+          expect(await answerBanners(page, answer), 'banners waiting').toBe(waitingBanners());
+          for (const entry of stack) if (entry.banner === 'waiting') entry.banner = answer;
+          break;
+        }
+        case 'close ad':
+          await tap(closeAd(page));
+          ad = false;
+          break;
+        case 'scroll':
+          await page.evaluate((fraction) => {
+            for (const el of document.querySelectorAll<HTMLElement>('[data-testid$="-list"]')) {
+              if (el.offsetParent) el.scrollTop = fraction * el.scrollHeight;
+            }
+          }, rand());
+          break;
+        case 'rotate': {
+          const { width, height } = page.viewportSize()!;
+          await page.setViewportSize({ width: height, height: width });
+          break;
+        }
+        case 'tap picture': {
+          // Only where the picture itself is hit: the home backdrop lies under Start.
+          const centres = await page.evaluate(() =>
+            [...document.querySelectorAll('[role="img"], [role="heading"]')].flatMap((el) => {
+              const r = el.getBoundingClientRect();
+              const [x, y] = [r.x + r.width / 2, r.y + r.height / 2];
+              const hit = document.elementFromPoint(x, y);
+              return r.width > 0 && hit && el.contains(hit) ? [{ x, y }] : [];
+            }),
+          );
+          if (centres.length > 0) {
+            const { x, y } = pick(centres);
+            await page.touchscreen.tap(x, y);
+          }
+          break;
+        }
+      }
+      log.push(`${step}: ${action} -> ${stack.map((entry) => entry.screen).join(' > ')}`);
+
+      // The screen on top is the model's, and nothing more is stacked; the
+      // home screen keeps one menu rendered behind it. Its banner slot is open
+      // only once its banner has loaded.
+      const entry = stack.at(-1)!;
+      const expected = {
+        titles: entry.screen === 'home' ? [] : [headings[entry.screen]],
+        start: entry.screen === 'home',
+        innerScreens: entry.screen === 'home' ? 1 : stack.length - 1,
+        slots: entry.banner === null ? [] : [entry.banner === 'loaded' ? 50 : 0.5],
+        ad,
+        showing: ad,
+        loads,
+        banners: waitingBanners(),
+        calls,
+        bannerRequests,
+      };
+      await expect
+        .poll(() => shown(page), {
+          message: `step ${step} (${action})`,
+          intervals: [10, 20, 50, 100, 250],
+        })
+        .toEqual(expected);
+      expect(
+        errors.filter((e) => !e.message.startsWith('Could not launch ')),
+        `page errors by step ${step}`,
+      ).toEqual([]);
+    }
+  } catch (error) {
+    console.log(`Random use failed with seed ${seed}. Last steps:\n${log.slice(-15).join('\n')}`);
+    throw error;
+  }
+});

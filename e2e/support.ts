@@ -1,6 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
+import type { TestAdHook } from '../src/ads/testAdClient';
+
 export const colours = {
   brandNavy: 'rgb(27, 44, 98)',
   pageMist: 'rgb(241, 241, 241)',
@@ -68,3 +70,69 @@ export async function pixel(page: Page, x: number, y: number): Promise<string> {
   const { data } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
   return `rgb(${data[0]}, ${data[1]}, ${data[2]})`;
 }
+
+/** How many pixels of a region of the page differ from a plain white. */
+export async function inkedPixels(page: Page, region: Box): Promise<number> {
+  const shot = await page.screenshot({ clip: region, scale: 'css' });
+  const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+  let inked = 0;
+  for (let i = 0; i < data.length; i += info.channels) {
+    if (data[i] !== 255 || data[i + 1] !== 255 || data[i + 2] !== 255) inked += 1;
+  }
+  return inked;
+}
+
+// The stand-in ad service with `?ads=manual`: nothing is answered until a test says so.
+export type AdWindow = { testAds?: TestAdHook };
+export type AdAnswer = 'loaded' | 'error';
+
+export const interstitial = (page: Page) => page.getByTestId('test-interstitial');
+export const closeAd = (page: Page) => page.getByRole('button', { name: 'Close ad' });
+export const testBanner = (page: Page) => page.getByTestId('test-banner').locator('visible=true');
+
+/** Every ad request the stand-in has had so far; none before its code has loaded. */
+export const adCalls = (page: Page) =>
+  page.evaluate(() => [...((window as AdWindow).testAds?.calls ?? [])]);
+
+/** Waits for a load to be waiting, then answers the oldest one. */
+export async function answerLoad(page: Page, answer: AdAnswer) {
+  // Checked and answered in one go, so no other load can slip in between.
+  await page.waitForFunction(
+    (a) => {
+      const ads = (window as AdWindow).testAds;
+      return !!ads && ads.pendingLoads() > 0 && ads.answerLoad(a);
+    },
+    answer,
+    { polling: 16 },
+  );
+}
+
+/** Waits for at least one banner to be waiting, then answers all that are; how many. */
+export async function answerBanners(page: Page, answer: AdAnswer): Promise<number> {
+  const answered = await page.waitForFunction(
+    (a) => {
+      const ads = (window as AdWindow).testAds;
+      return !!ads && ads.pendingBanners() > 0 && ads.answerBanners(a);
+    },
+    answer,
+    { polling: 16 },
+  );
+  return (await answered.jsonValue()) as number;
+}
+
+/** What the stand-in is waiting on and showing, read in one go. */
+export const adState = (page: Page) =>
+  page.evaluate(() => {
+    const ads = (window as AdWindow).testAds;
+    return {
+      loads: ads?.pendingLoads() ?? 0,
+      banners: ads?.pendingBanners() ?? 0,
+      showing: ads?.showing() ?? null,
+    };
+  });
+
+/** Resolves once the page has drawn two more frames: what earlier events rendered is on screen. */
+export const painted = (page: Page) =>
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
