@@ -23,21 +23,16 @@ const appScript = /<script src="([^"]+)" defer><\/script>/;
 
 // Expo's root registration hydrates the markup rather than replacing it. The
 // app's code is fetched alongside the pictures (preloaded from the head) and
-// run once the screen and its pictures have been painted, so the code's long
-// first task never holds that paint. Until the app has taken over, the root is
-// marked busy.
+// run right after the first paint, so its long first task never holds that
+// paint. Until the app has taken over, the root is marked busy.
 const loader = (src) => `<script>
       globalThis.__EXPO_ROUTER_HYDRATE__ = true;
-      Promise.all(
-        [...document.querySelectorAll('#root img')].map((img) => img.decode().catch(() => {})),
-      ).then(() =>
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            const script = document.createElement('script');
-            script.src = ${JSON.stringify(src)};
-            document.body.append(script);
-          }),
-        ),
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          const script = document.createElement('script');
+          script.src = ${JSON.stringify(src)};
+          document.body.append(script);
+        }),
       );
     </script>`;
 
@@ -109,10 +104,22 @@ async function drawHome(dir) {
   }
 }
 
+// Nearly all of the app's bundle runs as it starts, so V8 may as well
+// compile them all while the file streams in, off the main thread.
+const compileHint = '//# allFunctionsCalledOnLoad\n';
+
+function withCompileHint(dir, html) {
+  const file = path.join(dir, html.match(appScript)[1]);
+  const code = readFileSync(file, 'utf8');
+  if (!code.startsWith(compileHint)) writeFileSync(file, compileHint + code);
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const dir = path.resolve(process.argv[2] ?? 'dist/web');
   const file = path.join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
-  writeFileSync(file, withPrerender(html, await drawHome(dir)));
+  const prerendered = withPrerender(html, await drawHome(dir));
+  withCompileHint(dir, html);
+  writeFileSync(file, prerendered);
   console.log(`Pre-rendered the home screen into ${file}`);
 }

@@ -33,6 +33,8 @@ export function BannerSlot({ requested }: { requested: boolean }) {
     <View
       style={[styles.slot, bannerSupported && { height }]}
       testID="banner-slot"
+      // A named region, so the label stays meaningful while the slot is empty.
+      role="region"
       accessibilityLabel="Advertisement"
     >
       {requested ? (

@@ -1,19 +1,28 @@
 import { lazy, useEffect, useState, type ComponentType } from 'react';
 
-import type { TestAdOptions } from './testAdClient';
+import type { createTestAds, TestAdOptions } from './testAdClient';
 import type { AdClient } from './types';
+
+type StandIn = ReturnType<typeof createTestAds>;
 
 /**
  * The stand-in ad service, fetched only when asked for: its code stays out of
  * the app's own bundle. Calls made before it arrives wait for it, in order.
  */
 export function loadStandIn(options: TestAdOptions): { client: AdClient; Overlay: ComponentType } {
-  const ready = import('./testAdClient').then(({ createTestAds }) => createTestAds(options));
+  let loaded: StandIn | undefined;
+  const ready = import('./testAdClient').then(({ createTestAds }) => {
+    loaded = createTestAds(options);
+    return loaded;
+  });
+  // Straight through once it is here, so calls keep the order the app made them in.
+  const call = <T,>(make: (standIn: StandIn) => Promise<T>) =>
+    loaded ? make(loaded) : ready.then(make);
   const client: AdClient = {
-    start: (testingId) => ready.then(({ client }) => client.start(testingId)),
+    start: (testingId) => call(({ client }) => client.start(testingId)),
     loadInterstitial: (placementId, listener) =>
-      ready.then(({ client }) => client.loadInterstitial(placementId, listener)),
-    showInterstitial: (delayMs) => ready.then(({ client }) => client.showInterstitial(delayMs)),
+      call(({ client }) => client.loadInterstitial(placementId, listener)),
+    showInterstitial: (delayMs) => call(({ client }) => client.showInterstitial(delayMs)),
     bannerSupported: true,
     BannerView: lazy(() => ready.then(({ client }) => ({ default: client.BannerView }))),
   };
