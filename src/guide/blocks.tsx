@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Picture } from '../components/Picture';
 import { RaisedButton } from '../components/RaisedButton';
@@ -34,7 +34,7 @@ function RoundedPicture({
   testID,
 }: {
   image: PicturePath;
-  style: object;
+  style: StyleProp<ViewStyle>;
   testID: string;
 }) {
   return (
