@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { act, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { ListenerSlot } from '../src/ads/listenerSlot';
@@ -70,8 +70,9 @@ export function createScriptedAdClient() {
     interstitialEvent(kind: InterstitialEventKind, value: unknown = null) {
       slot.deliver(kind, value);
     },
+    /** A banner event, as the view would send it; the slot re-renders within it. */
     bannerEvent(kind: BannerEventKind) {
-      banners.forEach((onEvent) => onEvent(kind, null));
+      act(() => banners.forEach((onEvent) => onEvent(kind, null)));
     },
     clear() {
       calls.length = 0;
