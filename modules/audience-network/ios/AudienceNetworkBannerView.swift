@@ -7,8 +7,10 @@ class AudienceNetworkBannerView: ExpoView, FBAdViewDelegate {
   private var banner: FBAdView?
 
   // Events with nothing to tell send NSNull, which JavaScript gets as `value: null`, as on Android.
-  private func emit(_ kind: String, _ value: Any = NSNull()) {
-    onMain { self.onBannerEvent(["kind": kind, "value": value]) }
+  private func emit(_ kind: String, _ value: [String: Any]? = nil) {
+    var event: [String: Any] = ["kind": kind, "value": NSNull()]
+    if let value { event["value"] = value }
+    onMain { self.onBannerEvent(event) }
   }
 
   func load(placementId: String) {

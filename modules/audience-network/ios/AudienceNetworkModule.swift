@@ -57,8 +57,8 @@ public class AudienceNetworkModule: Module {
         promise.resolve(true)
         return
       }
-      starting.append(promise)
-      guard starting.count == 1 else { return }  // the call under way answers this one too
+      self.starting.append(promise)
+      guard self.starting.count == 1 else { return }  // the call under way answers this one too
       FBAudienceNetworkAds.initialize(with: nil) { [weak self] result in
         onMain {
           AudienceNetworkModule.started = AudienceNetworkModule.started || result.isSuccess
@@ -71,7 +71,7 @@ public class AudienceNetworkModule: Module {
 
     AsyncFunction("loadInterstitial") { (placementId: String) -> Bool in
       let entry = InterstitialDelegate(ad: FBInterstitialAd(placementID: placementId), module: self)
-      live.append(entry)
+      self.live.append(entry)
       entry.ad.delegate = entry
       entry.ad.load()
       return true
