@@ -20,7 +20,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 import { findChromium } from './chromium.mjs';
-import { appLive, firstTap, newPage, tapToPaint } from './measure.mjs';
+import { appLive, firstTap, menuTiles, newPage, tapToPaint } from './measure.mjs';
 import { serve } from './serve.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -124,8 +124,6 @@ const homeReady = async (page) => {
 };
 const bareReady = (page) => page.getByText('Hello').waitFor();
 const stackReady = (page) => page.getByRole('button', { name: 'Start', exact: true }).waitFor();
-
-const menuTiles = ['Cricket', 'Kabaddi', 'Hockey', 'Basketball', 'OUR FEATURES', 'HOW TO PLAY'];
 
 /** "Start" tapped from the home screen's first paint until the menu shows, on fresh pages. */
 async function firstTaps(browser, url) {

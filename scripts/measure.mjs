@@ -2,6 +2,16 @@
 
 const viewport = { width: 360, height: 740 };
 
+/** The sport menu's tiles, in reading order: the menu is on show once they all are. */
+export const menuTiles = [
+  'Cricket',
+  'Kabaddi',
+  'Hockey',
+  'Basketball',
+  'OUR FEATURES',
+  'HOW TO PLAY',
+];
+
 /** A fresh phone-sized page, its CPU slowed 4x unless told otherwise. */
 export async function newPage(browser, { throttle = true } = {}) {
   const context = await browser.newContext({

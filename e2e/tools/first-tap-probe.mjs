@@ -3,11 +3,10 @@
 import { chromium } from '@playwright/test';
 
 import { findChromium } from '../../scripts/chromium.mjs';
-import { firstTap, newPage } from '../../scripts/measure.mjs';
+import { firstTap, menuTiles, newPage } from '../../scripts/measure.mjs';
 import { serve } from '../../scripts/serve.mjs';
 
 const [dir = 'dist/web'] = process.argv.slice(2);
-const tiles = ['Cricket', 'Kabaddi', 'Hockey', 'Basketball', 'OUR FEATURES', 'HOW TO PLAY'];
 const server = await serve(dir, 4315);
 const browser = await chromium.launch({ executablePath: findChromium() });
 for (let i = 0; i < 5; i++) {
@@ -17,7 +16,7 @@ for (let i = 0; i < 5; i++) {
     'http://127.0.0.1:4315/',
     'Start',
     'HomePage Step',
-    tiles,
+    menuTiles,
   );
   console.log({ painted, taps, duration, entries });
   await context.close();
