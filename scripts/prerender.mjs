@@ -20,24 +20,71 @@ import { serve } from './serve.mjs';
 const emptyRoot = '<div id="root"></div>';
 const resetStyle = '<style id="expo-reset">';
 const appScript = /<script src="([^"]+)" defer><\/script>/;
+// The events of one tap.
+const tapEvents = [
+  ...['pointerdown', 'touchstart', 'pointerup', 'touchend', 'mousedown', 'mouseup', 'click'],
+  ...['pointercancel', 'touchcancel'],
+];
 
 // Expo's root registration hydrates the markup rather than replacing it. The
 // app's code is fetched alongside the pictures (preloaded from the head) and
 // run right after the first paint, so its long first task never holds that
 // paint. Until the app has taken over, the root is marked busy.
-const loader = (src) => `<script>
+//
+// A tap on "Start" before the app has started puts the drawn menu in place of
+// the home screen at once; the app then starts on the menu and takes that
+// over instead. The tap's events are held back from the app, which waits for
+// a tap under way to end, and its code waits for the menu to be painted.
+const loader = (src, menuPath) => `<script>
       globalThis.__EXPO_ROUTER_HYDRATE__ = true;
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          const script = document.createElement('script');
-          script.src = ${JSON.stringify(src)};
-          document.body.append(script);
-        }),
-      );
+      let codeDue = 0;
+      let codeAdded = false;
+      const loadCodeAfterPaint = () => {
+        const due = ++codeDue;
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            if (due !== codeDue) return;
+            codeAdded = true;
+            const script = document.createElement('script');
+            script.src = ${JSON.stringify(src)};
+            document.body.append(script);
+          }),
+        );
+      };
+      const onStart = (event) => event.target.closest?.('#start');
+      for (const type of ${JSON.stringify(tapEvents)}) {
+        addEventListener(
+          type,
+          (event) => {
+            const state = globalThis.__EARLY_START__;
+            if (state === false) return;
+            // The drawn menu is not live yet: its links must not load a page.
+            if (state === true) return void (type === 'click' && event.preventDefault());
+            if (!(state || onStart(event))) return;
+            event.stopImmediatePropagation();
+            if (type === 'pointercancel' || type === 'touchcancel') {
+              globalThis.__EARLY_START__ = undefined;
+            } else if (type !== 'click') {
+              globalThis.__EARLY_START__ = 'pressed';
+            } else if (!onStart(event)) {
+              globalThis.__EARLY_START__ = undefined;
+            } else {
+              globalThis.__EARLY_START__ = true;
+              const menu = document.getElementById('menu-first');
+              document.getElementById('root').replaceChildren(menu.content);
+              menu.remove();
+              history.pushState(null, '', ${JSON.stringify(menuPath)});
+              if (!codeAdded) loadCodeAfterPaint();
+            }
+          },
+          true,
+        );
+      }
+      loadCodeAfterPaint();
     </script>`;
 
-/** Puts the drawn screen, its style rules and the app's loader into the page. */
-function withPrerender(html, { root, css }) {
+/** Puts the drawn screens, their style rules and the app's loader into the page. */
+function withPrerender(html, { home, menu, menuPath, css }) {
   const src = html.match(appScript)?.[1];
   if (!src || !html.includes(emptyRoot) || !html.includes(resetStyle)) {
     throw new Error('index.html is not a fresh export: no app script, empty root or reset style');
@@ -49,23 +96,28 @@ function withPrerender(html, { root, css }) {
     `<style id="react-native-stylesheet">${css}</style>\n    `;
   return html
     .replace(resetStyle, () => head + resetStyle)
-    .replace(emptyRoot, () => `<div id="root" aria-busy="true">${root}</div>`)
-    .replace(appScript, () => loader(src));
+    .replace(
+      emptyRoot,
+      () =>
+        `<div id="root" aria-busy="true">${home}</div>\n    ` +
+        `<template id="menu-first">${menu}</template>`,
+    )
+    .replace(appScript, () => loader(src, menuPath));
 }
 
 /**
- * The home screen's markup and style rules as the app's first render commits
- * them: what hydration then expects. Later renders (the menu preloaded behind
- * it) are the app's own work after it has started.
+ * The root's markup and style rules as the app's first render commits them:
+ * what hydration then expects. With `startTapped`, the app starts on the menu
+ * as it does when "Start" was tapped first. Later renders are the app's own
+ * work once it has started.
  */
-async function drawHome(dir) {
-  const server = await serve(dir, 0);
-  const browser = await chromium.launch({ executablePath: findChromium() });
+async function draw(server, browser, startTapped) {
+  // The narrowest supported screen: the size-dependent values in the markup
+  // (title widths) are then never wider than the screen.
+  const page = await browser.newPage({ viewport: { width: 320, height: 568 } });
   try {
-    // The narrowest supported screen: the one size-dependent value in the
-    // markup (the title's maximum width) is then never wider than the screen.
-    const page = await browser.newPage({ viewport: { width: 320, height: 568 } });
-    await page.addInitScript(() => {
+    await page.addInitScript((startTapped) => {
+      if (startTapped) globalThis.__EARLY_START__ = true;
       // Keep each style rule as the app wrote it: the browser's own
       // serialisation can drop what other browsers need.
       const written = new WeakMap();
@@ -75,12 +127,32 @@ async function drawHome(dir) {
         written.set(this.cssRules[at], text);
         return at;
       };
-      // Mutation callbacks run once the committing task has finished, before
-      // any later render.
-      const watcher = new MutationObserver(() => {
+      // Mutation callbacks run once the committing task has finished. By then
+      // renders that the first commit's effects asked for (the menu's banner,
+      // a picture found already loaded) have committed too: what follows the
+      // first commit (its additions to the root, and the address React gives
+      // each picture as it commits it) is undone, latest first.
+      const watcher = new MutationObserver((records) => {
         const root = document.getElementById('root');
-        if (!root?.firstElementChild) return;
+        let end = records.findIndex((r) => r.target === root && r.addedNodes.length);
+        if (end === -1) return;
         watcher.disconnect();
+        const inFirstCommit = (r) =>
+          r.target === root ||
+          (r.type === 'attributes' && r.attributeName === 'src' && r.target.localName === 'img');
+        while (end + 1 < records.length && inFirstCommit(records[end + 1])) end += 1;
+        for (const r of records.slice(end + 1).reverse()) {
+          if (!root.contains(r.target)) continue;
+          if (r.type === 'attributes') {
+            if (r.oldValue === null) r.target.removeAttribute(r.attributeName);
+            else r.target.setAttribute(r.attributeName, r.oldValue);
+          } else if (r.type === 'characterData') {
+            r.target.data = r.oldValue;
+          } else {
+            for (const node of r.addedNodes) node.remove();
+            for (const node of r.removedNodes) r.target.insertBefore(node, r.nextSibling);
+          }
+        }
         window.__firstDraw = {
           root: root.innerHTML,
           css: [...document.getElementById('react-native-stylesheet').sheet.cssRules]
@@ -88,16 +160,45 @@ async function drawHome(dir) {
             .join('\n'),
         };
       });
-      watcher.observe(document, { childList: true, subtree: true });
-    });
+      watcher.observe(document, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeOldValue: true,
+        characterData: true,
+        characterDataOldValue: true,
+      });
+    }, startTapped);
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
     await page.goto(`http://127.0.0.1:${server.address().port}/`);
-    await page.getByRole('button', { name: 'Start', exact: true }).waitFor();
+    await page.waitForFunction(() => window.__firstDraw);
     if (errors.length) throw errors[0];
     const drawn = await page.evaluate(() => window.__firstDraw);
-    if (!drawn?.root.includes('>Start<')) throw new Error('the first render has no "Start"');
+    // The address the app gives the screen on show.
+    if (startTapped) await page.waitForFunction(() => location.pathname !== '/');
+    drawn.path = await page.evaluate(() => location.pathname);
+    const expected = startTapped ? '>HomePage Step<' : '>Start<';
+    if (!drawn.root.includes(expected)) throw new Error(`the first render has no "${expected}"`);
     return drawn;
+  } finally {
+    await page.close();
+  }
+}
+
+/** The home screen, and the menu opened from it, as the app first draws each. */
+async function drawScreens(dir) {
+  const server = await serve(dir, 0);
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  try {
+    const home = await draw(server, browser, false);
+    const menu = await draw(server, browser, true);
+    // One style sheet serves both: the menu's first draw wrote every rule
+    // the home screen's did, and more.
+    const menuRules = new Set(menu.css.split('\n'));
+    const missing = home.css.split('\n').filter((rule) => !menuRules.has(rule));
+    if (missing.length) throw new Error(`the menu's style rules lack ${missing[0]}`);
+    return { home: home.root, menu: menu.root, menuPath: menu.path, css: menu.css };
   } finally {
     await browser.close();
     server.close();
@@ -118,8 +219,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const dir = path.resolve(process.argv[2] ?? 'dist/web');
   const file = path.join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
-  const prerendered = withPrerender(html, await drawHome(dir));
+  const prerendered = withPrerender(html, await drawScreens(dir));
   withCompileHint(dir, html);
   writeFileSync(file, prerendered);
-  console.log(`Pre-rendered the home screen into ${file}`);
+  console.log(`Pre-rendered the home screen and the menu into ${file}`);
 }

@@ -12,7 +12,7 @@ import { StrictMode, startTransition, useEffect } from 'react';
 import { AdOverlay } from './ads/adClient';
 import { homeTitleBar, innerTitleBar } from './components/titleBars';
 import { InnerScreen } from './components/InnerScreen';
-import { markPageLive } from './platform/page';
+import { markPageLive, startAfterEarlyTaps } from './platform/page';
 import { screenNames, screens, type RootStackParamList } from './screens';
 import { material } from './theme';
 
@@ -30,17 +30,24 @@ const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
-// Nothing is restored: every start, a reload included, begins at the home screen.
+// Nothing is restored: every start, a reload included, begins at the home
+// screen, or on the menu when "Start" was tapped on the drawn page first.
 const startAtHome: InitialState = { routes: [{ name: 'HomePage' }] };
+export const startOnMenu: InitialState = {
+  index: 1,
+  routes: [{ name: 'HomePage' }, { name: 'ListViewPage' }],
+};
 
-export function MyApp() {
+let startState = startAtHome;
+
+export function MyApp({ initialState = startState }: { initialState?: InitialState }) {
   useEffect(markPageLive, []);
   return (
     <>
       <NavigationContainer
         theme={lightTheme}
         linking={linking}
-        initialState={startAtHome}
+        initialState={initialState}
         documentTitle={{ formatter: () => '' }}
       >
         <Stack.Navigator initialRouteName="HomePage">
@@ -78,7 +85,10 @@ export function App() {
 }
 
 export function main(): void {
-  // A transition lets the first render (on the web, the hydration of the
-  // pre-rendered home screen) run in slices, so the page keeps answering.
-  startTransition(() => registerRootComponent(App));
+  startAfterEarlyTaps((startTapped) => {
+    if (startTapped) startState = startOnMenu;
+    // A transition lets the first render (on the web, the hydration of the
+    // pre-rendered screen) run in slices, so the page keeps answering.
+    startTransition(() => registerRootComponent(App));
+  });
 }

@@ -17,10 +17,19 @@ type Props = {
   color?: string;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  /** The button's element id on the web. */
+  nativeID?: string;
 };
 
 /** Material's raised button: elevation 2, corner radius 4, press feedback. */
-export function RaisedButton({ children, onPress, color, style, accessibilityLabel }: Props) {
+export function RaisedButton({
+  children,
+  onPress,
+  color,
+  style,
+  accessibilityLabel,
+  nativeID,
+}: Props) {
   if (onPress === undefined) {
     // Disabled: Material's flat grey fill, no elevation, nothing to press.
     return <View style={[styles.button, styles.disabled, style]}>{children}</View>;
@@ -30,6 +39,7 @@ export function RaisedButton({ children, onPress, color, style, accessibilityLab
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      nativeID={nativeID}
       android_ripple={{ color: material.pressOverlayOnDark }}
       style={({ pressed }) => [
         styles.button,

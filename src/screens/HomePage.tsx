@@ -39,6 +39,8 @@ export function HomePage() {
         <RaisedButton
           color={palette.brandNavy}
           style={styles.start}
+          // The drawn page's loader knows the button by it.
+          nativeID="start"
           onPress={() => push('ListViewPage')}
         >
           <Text style={styles.startLabel}>Start</Text>
