@@ -1,7 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { appLive, startButton, title } from './support';
+import {
+  appLive,
+  backControl,
+  bannerSlot,
+  box,
+  openMenu,
+  painted,
+  startButton,
+  tile,
+  title,
+} from './support';
+import { tileLabels } from '../test/tiles';
 
 const appCode = '**/_expo/static/js/**';
 
@@ -137,5 +148,88 @@ test.describe('home screen before the app code runs', () => {
     await startButton(page).tap();
     await expect(title(page, 'HomePage Step')).toBeVisible();
     expect(problems).toEqual([]);
+  });
+});
+
+test.describe('"Start" tapped before the app code runs', () => {
+  /** Opens the page with the app's code held back until `release` is called. */
+  async function openWithCodeHeld(page: Page) {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(appCode, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await expect(startButton(page)).toBeVisible();
+    return release;
+  }
+
+  /** Where the menu's title, back control and tiles are, and what the menu looks like. */
+  async function menuAsSeen(page: Page) {
+    await picturesDrawn(page);
+    const boxes = [];
+    for (const control of [title(page, 'HomePage Step'), backControl(page)]) {
+      boxes.push(await box(control));
+    }
+    for (const label of tileLabels) boxes.push(await box(tile(page, label)));
+    const slot = await box(page.getByRole('region', { name: 'Advertisement' }));
+    const scale = await page.evaluate(() => devicePixelRatio);
+    return { boxes, shot: await page.screenshot(), above: Math.floor(slot.y * scale) };
+  }
+
+  /** The part of a screenshot above `height` device pixels. */
+  const top = (shot: Buffer, height: number) =>
+    sharp(shot)
+      .metadata()
+      .then(({ width }) =>
+        sharp(shot).extract({ left: 0, top: 0, width, height }).png().toBuffer(),
+      );
+
+  test('shows the menu at once, which the app then takes over in place', async ({ page }) => {
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text());
+    });
+    const release = await openWithCodeHeld(page);
+    await startButton(page).tap();
+    await expect(title(page, 'HomePage Step')).toBeVisible();
+    await expect(page.locator('#root')).toHaveAttribute('aria-busy', 'true');
+    expect(new URL(page.url()).pathname).toBe('/menu');
+    // The drawn back control is not live yet: it loads no page.
+    await backControl(page).tap();
+    await expect(title(page, 'HomePage Step')).toBeVisible();
+    const drawnTile = await tile(page, 'Cricket').elementHandle();
+
+    release();
+    await appLive(page);
+    expect(await drawnTile!.evaluate((el) => el.isConnected)).toBe(true);
+    await tile(page, 'Cricket').tap();
+    await expect(title(page, 'Cricket Step')).toBeVisible();
+    await page.goBack();
+    await expect(title(page, 'HomePage Step')).toBeVisible();
+    await page.goBack();
+    await expect(startButton(page)).toBeVisible();
+    expect(problems).toEqual([]);
+  });
+
+  test('the drawn menu looks like the menu the app opens', async ({ page }) => {
+    const release = await openWithCodeHeld(page);
+    await startButton(page).tap();
+    const drawn = await menuAsSeen(page);
+    release();
+    await appLive(page);
+
+    await page.unroute(appCode);
+    await openMenu(page);
+    await painted(page);
+    const opened = await menuAsSeen(page);
+    expect(opened.boxes).toEqual(drawn.boxes);
+    // Above the banner slot, which the app fills once its ad calls are out.
+    const above = Math.min(opened.above, drawn.above);
+    expect(
+      await differingShare(await top(opened.shot, above), await top(drawn.shot, above)),
+    ).toBeLessThanOrEqual(0.002);
   });
 });

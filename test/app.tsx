@@ -1,13 +1,24 @@
 import { render, userEvent } from '@testing-library/react-native';
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
-import { App } from '../src/main';
+import { App, MyApp, startOnMenu } from '../src/main';
 
 /** Renders the whole app, as it starts, at its home screen (in StrictMode, as in development). */
 export function renderApp() {
   const user = userEvent.setup();
   const utils = render(<App />);
+  return { ...utils, user };
+}
+
+/** Renders the app as it starts on the web when "Start" was tapped before its code ran. */
+export function renderAppStartedOnMenu() {
+  const user = userEvent.setup();
+  const utils = render(
+    <StrictMode>
+      <MyApp initialState={startOnMenu} />
+    </StrictMode>,
+  );
   return { ...utils, user };
 }
 

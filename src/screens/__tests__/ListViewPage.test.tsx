@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { bannerPlacementId, interstitialPlacementId } from '../../ads/placements';
-import { pressBack, renderApp, settle } from '../../../test/app';
+import { pressBack, renderApp, renderAppStartedOnMenu, settle } from '../../../test/app';
 import { scripted } from '../../../test/adClientMock';
 import { tileLabels, tileTargets } from '../../../test/tiles';
 
@@ -27,6 +27,20 @@ describe('sport menu', () => {
     await user.press(screen.getByRole('button', { name: 'Start' }));
     expect(screen.getByText('Kabaddi')).toBeOnTheScreen();
     expect(scripted().calls).toEqual(['start', `banner ${bannerPlacementId} 320x50 keepAlive`]);
+  });
+
+  it('opened as the app starts makes the same calls, and Back leads to the home screen', async () => {
+    const { user } = renderAppStartedOnMenu();
+    expect(screen.getByText('Kabaddi')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Start' })).toBeNull();
+    expect(scripted().calls).toEqual(['start', `banner ${bannerPlacementId} 320x50 keepAlive`]);
+    await pressBack();
+    await user.press(screen.getByRole('button', { name: 'Start' }));
+    // A new menu makes the calls of its own opening.
+    expect(scripted().calls).toEqual([
+      ...['start', `banner ${bannerPlacementId} 320x50 keepAlive`],
+      ...['start', `banner ${bannerPlacementId} 320x50 keepAlive`],
+    ]);
   });
 
   it('shows its six tiles in reading order', async () => {
