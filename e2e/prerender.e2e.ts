@@ -175,7 +175,13 @@ test.describe('"Start" tapped before the app code runs', () => {
     for (const label of tileLabels) boxes.push(await box(tile(page, label)));
     const slot = await box(page.getByRole('region', { name: 'Advertisement' }));
     const scale = await page.evaluate(() => devicePixelRatio);
-    return { boxes, shot: await page.screenshot(), above: Math.floor(slot.y * scale) };
+    return {
+      boxes,
+      // Small beside the whole screen: compared on its own.
+      back: await page.screenshot({ clip: boxes[1]! }),
+      shot: await page.screenshot(),
+      above: Math.floor(slot.y * scale),
+    };
   }
 
   /** The part of a screenshot above `height` device pixels. */
@@ -226,6 +232,7 @@ test.describe('"Start" tapped before the app code runs', () => {
     await painted(page);
     const opened = await menuAsSeen(page);
     expect(opened.boxes).toEqual(drawn.boxes);
+    expect(await differingShare(opened.back, drawn.back)).toBeLessThanOrEqual(0.01);
     // Above the banner slot, which the app fills once its ad calls are out.
     const above = Math.min(opened.above, drawn.above);
     expect(

@@ -1,5 +1,6 @@
+import { Assets, HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { Picture } from './Picture';
 import { descriptions, images } from '../images';
@@ -14,6 +15,22 @@ function Logo() {
       accessible
       accessibilityRole="image"
       accessibilityLabel={descriptions['images/vantrelo-fantasy-logo.png']}
+    />
+  );
+}
+
+// On the web, React Navigation's own arrow drawn as a Picture: there from the
+// first render, so a pre-rendered title bar has it too. Android keeps its
+// native title bar's own back button.
+const [backArrow] = Assets;
+
+function BackArrow({ tintColor }: { tintColor: string }) {
+  return (
+    <Picture
+      source={backArrow}
+      resizeMode="contain"
+      style={[styles.backArrow, { tintColor }]}
+      accessibilityIgnoresInvertColors
     />
   );
 }
@@ -34,9 +51,15 @@ export function innerTitleBar(heading: string): NativeStackNavigationOptions {
     headerTitleStyle: { color: palette.brandNavy, fontSize: 16, fontWeight: '700' },
     headerTintColor: material.onLight,
     headerBackButtonDisplayMode: 'minimal',
+    ...(Platform.OS === 'web' && {
+      headerLeft: ({ canGoBack, ...props }) =>
+        canGoBack ? <HeaderBackButton {...props} backImage={BackArrow} /> : null,
+    }),
   };
 }
 
 const styles = StyleSheet.create({
   logo: { width: 172, height: 36 },
+  // The size and margin of React Navigation's own back icon.
+  backArrow: { width: 24, height: 24, margin: 3 },
 });
