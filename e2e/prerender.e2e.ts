@@ -220,6 +220,30 @@ test.describe('"Start" tapped before the app code runs', () => {
     expect(problems).toEqual([]);
   });
 
+  test('Back before the app has started shows the drawn home screen, where the app starts', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const release = await openWithCodeHeld(page);
+    await startButton(page).tap();
+    await expect(title(page, 'HomePage Step')).toBeVisible();
+    // The page has not finished loading: its code is held back.
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(startButton(page)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    const drawnStart = await startButton(page).elementHandle();
+
+    release();
+    await appLive(page);
+    expect(await drawnStart!.evaluate((el) => el.isConnected)).toBe(true);
+    await startButton(page).tap();
+    await expect(title(page, 'HomePage Step')).toBeVisible();
+    await page.goBack();
+    await expect(startButton(page)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
   test('the drawn menu looks like the menu the app opens', async ({ page }) => {
     const release = await openWithCodeHeld(page);
     await startButton(page).tap();

@@ -52,6 +52,8 @@ const loader = (src, menuPath) => `<script>
         );
       };
       const onStart = (event) => event.target.closest?.('#start');
+      const root = document.getElementById('root');
+      const drawn = { home: [...root.childNodes], menu: null };
       for (const type of ${JSON.stringify(tapEvents)}) {
         addEventListener(
           type,
@@ -70,9 +72,8 @@ const loader = (src, menuPath) => `<script>
               globalThis.__EARLY_START__ = undefined;
             } else {
               globalThis.__EARLY_START__ = true;
-              const menu = document.getElementById('menu-first');
-              document.getElementById('root').replaceChildren(menu.content);
-              menu.remove();
+              drawn.menu ??= [...document.getElementById('menu-first').content.childNodes];
+              root.replaceChildren(...drawn.menu);
               history.pushState(null, '', ${JSON.stringify(menuPath)});
               if (!codeAdded) loadCodeAfterPaint();
             }
@@ -80,6 +81,12 @@ const loader = (src, menuPath) => `<script>
           true,
         );
       }
+      // Back before the app has started: the drawn home screen again.
+      addEventListener('popstate', () => {
+        if (globalThis.__EARLY_START__ !== true) return;
+        globalThis.__EARLY_START__ = undefined;
+        root.replaceChildren(...drawn.home);
+      });
       loadCodeAfterPaint();
     </script>`;
 
