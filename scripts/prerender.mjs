@@ -54,39 +54,39 @@ const loader = (src, menuPath) => `<script>
       const onStart = (event) => event.target.closest?.('#start');
       const root = document.getElementById('root');
       const drawn = { home: [...root.childNodes], menu: null };
-      for (const type of ${JSON.stringify(tapEvents)}) {
-        addEventListener(
-          type,
-          (event) => {
-            const state = globalThis.__EARLY_START__;
-            if (state === false) return;
-            // The drawn menu is not live yet: its links must not load a page.
-            if (state === true) return void (type === 'click' && event.preventDefault());
-            if (!(state || onStart(event))) return;
-            event.stopImmediatePropagation();
-            if (type === 'pointercancel' || type === 'touchcancel') {
-              globalThis.__EARLY_START__ = undefined;
-            } else if (type !== 'click') {
-              globalThis.__EARLY_START__ = 'pressed';
-            } else if (!onStart(event)) {
-              globalThis.__EARLY_START__ = undefined;
-            } else {
-              globalThis.__EARLY_START__ = true;
-              drawn.menu ??= [...document.getElementById('menu-first').content.childNodes];
-              root.replaceChildren(...drawn.menu);
-              history.pushState(null, '', ${JSON.stringify(menuPath)});
-              if (!codeAdded) loadCodeAfterPaint();
-            }
-          },
-          true,
-        );
-      }
+      // Once the app has started, each listener leaves at its next event.
+      const keep = (event) => {
+        const state = globalThis.__EARLY_START__;
+        const type = event.type;
+        if (state === false) return removeEventListener(type, keep, true);
+        // The drawn menu is not live yet: its links must not load a page.
+        if (state === true) return void (type === 'click' && event.preventDefault());
+        if (!(state || onStart(event))) return;
+        event.stopImmediatePropagation();
+        if (type === 'pointercancel' || type === 'touchcancel') {
+          globalThis.__EARLY_START__ = undefined;
+        } else if (type !== 'click') {
+          globalThis.__EARLY_START__ = 'pressed';
+        } else if (!onStart(event)) {
+          globalThis.__EARLY_START__ = undefined;
+        } else {
+          globalThis.__EARLY_START__ = true;
+          drawn.menu ??= [...document.getElementById('menu-first').content.childNodes];
+          root.replaceChildren(...drawn.menu);
+          history.pushState(null, '', ${JSON.stringify(menuPath)});
+          if (!codeAdded) loadCodeAfterPaint();
+        }
+      };
+      for (const type of ${JSON.stringify(tapEvents)}) addEventListener(type, keep, true);
       // Back before the app has started: the drawn home screen again.
-      addEventListener('popstate', () => {
-        if (globalThis.__EARLY_START__ !== true) return;
+      const back = () => {
+        const state = globalThis.__EARLY_START__;
+        if (state === false) return removeEventListener('popstate', back);
+        if (state !== true) return;
         globalThis.__EARLY_START__ = undefined;
         root.replaceChildren(...drawn.home);
-      });
+      };
+      addEventListener('popstate', back);
       loadCodeAfterPaint();
     </script>`;
 
