@@ -38,9 +38,9 @@ export const startOnMenu: InitialState = {
   routes: [{ name: 'HomePage' }, { name: 'ListViewPage' }],
 };
 
-let startState = startAtHome;
+type StartProps = { initialState?: InitialState };
 
-export function MyApp({ initialState = startState }: { initialState?: InitialState }) {
+export function MyApp({ initialState = startAtHome }: StartProps) {
   useEffect(markPageLive, []);
   return (
     <>
@@ -76,19 +76,20 @@ export function MyApp({ initialState = startState }: { initialState?: InitialSta
 }
 
 /** The app as it runs: StrictMode's extra checks only run in development. */
-export function App() {
+export function App(props: StartProps) {
   return (
     <StrictMode>
-      <MyApp />
+      <MyApp {...props} />
     </StrictMode>
   );
 }
 
 export function main(): void {
   startAfterEarlyTaps((startTapped) => {
-    if (startTapped) startState = startOnMenu;
+    const initialState = startTapped ? startOnMenu : startAtHome;
+    const StartedApp = () => <App initialState={initialState} />;
     // A transition lets the first render (on the web, the hydration of the
     // pre-rendered screen) run in slices, so the page keeps answering.
-    startTransition(() => registerRootComponent(App));
+    startTransition(() => registerRootComponent(StartedApp));
   });
 }

@@ -1,24 +1,17 @@
 import { render, userEvent } from '@testing-library/react-native';
-import { act, StrictMode } from 'react';
+import { act } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
-import { App, MyApp, startOnMenu } from '../src/main';
+import { App, startOnMenu } from '../src/main';
 
-/** Renders the whole app, as it starts, at its home screen (in StrictMode, as in development). */
-export function renderApp() {
+/**
+ * Renders the whole app as it starts (in StrictMode, as in development): at
+ * its home screen, or `startedOnMenu`, as on the web when "Start" was tapped
+ * before its code ran.
+ */
+export function renderApp({ startedOnMenu = false } = {}) {
   const user = userEvent.setup();
-  const utils = render(<App />);
-  return { ...utils, user };
-}
-
-/** Renders the app as it starts on the web when "Start" was tapped before its code ran. */
-export function renderAppStartedOnMenu() {
-  const user = userEvent.setup();
-  const utils = render(
-    <StrictMode>
-      <MyApp initialState={startOnMenu} />
-    </StrictMode>,
-  );
+  const utils = render(<App initialState={startedOnMenu ? startOnMenu : undefined} />);
   return { ...utils, user };
 }
 

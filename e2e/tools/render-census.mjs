@@ -90,6 +90,18 @@ function installCensus() {
   };
 }
 
+/**
+ * Waits until every picture has loaded and the page is idle: by then React's
+ * deferred renders and effects have committed.
+ */
+const settled = (page) =>
+  page.evaluate(async () => {
+    const idle = () => new Promise((resolve) => requestIdleCallback(resolve));
+    await idle();
+    await Promise.all([...document.images].map((img) => img.decode().catch(() => {})));
+    await idle();
+  });
+
 const server = await serve(dir, 4325);
 const browser = await chromium.launch({ executablePath: findChromium() });
 const { page } = await newPage(browser, { throttle: false });
@@ -99,11 +111,11 @@ await appLive(page);
 if (label !== 'Start') {
   await page.getByRole('button', { name: 'Start', exact: true }).tap();
   await page.getByRole('button', { name: label, exact: true }).waitFor();
-  await page.waitForTimeout(1500);
+  await settled(page);
 }
 await page.evaluate(() => (globalThis.__census.armed = true));
 await page.getByRole('button', { name: label, exact: true }).tap();
-await page.waitForTimeout(1500);
+await settled(page);
 const { commits } = await page.evaluate(() => globalThis.__census);
 for (const { at, created, rendered, where } of commits) {
   console.log(`${String(at).padStart(5)} ms  created ${created}, rendered again ${rendered}`);

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { bannerPlacementId, interstitialPlacementId } from '../../ads/placements';
-import { pressBack, renderApp, renderAppStartedOnMenu, settle } from '../../../test/app';
+import { pressBack, renderApp, settle } from '../../../test/app';
 import { scripted } from '../../../test/adClientMock';
 import { tileLabels, tileTargets } from '../../../test/tiles';
 
@@ -30,7 +30,7 @@ describe('sport menu', () => {
   });
 
   it('opened as the app starts makes the same calls, and Back leads to the home screen', async () => {
-    const { user } = renderAppStartedOnMenu();
+    const { user } = renderApp({ startedOnMenu: true });
     expect(screen.getByText('Kabaddi')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Start' })).toBeNull();
     expect(scripted().calls).toEqual(['start', `banner ${bannerPlacementId} 320x50 keepAlive`]);
