@@ -125,10 +125,16 @@ const homeReady = async (page) => {
 const bareReady = (page) => page.getByText('Hello').waitFor();
 const stackReady = (page) => page.getByRole('button', { name: 'Start', exact: true }).waitFor();
 
+// Pages for the rows of single taps: where a tap lands among the page's own
+// tasks varies from page to page (one run of 25 first taps spread from 104
+// to 344 ms), so a median of a few swings by more than the margin it is
+// judged against.
+const tapRuns = Math.max(15, runs * 3);
+
 /** "Start" tapped from the home screen's first paint until the menu shows, on fresh pages. */
 async function firstTaps(browser, url) {
   const results = [];
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; i < tapRuns; i++) {
     const { context, page } = await newPage(browser);
     results.push(await firstTap(page, url, 'Start', 'HomePage Step', menuTiles));
     await context.close();
@@ -136,56 +142,58 @@ async function firstTaps(browser, url) {
   return results;
 }
 
-// Pages for the tap rows: a ratio of two medians wants more than a few.
-const tapRuns = Math.max(9, runs + 2);
-
 /**
- * Two taps on each of several fresh pages, once each is ready for input:
- * `first`, then `between` (a pause, a Back), then `second`. Each tap is a
- * [label, heading of the screen it opens] pair; returns both lists of times.
+ * Two taps on a fresh page, once it is ready for input: `first`, then
+ * `between` (a pause, a Back), then `second`. Each tap is a [label, heading
+ * of the screen it opens] pair; returns both times.
  */
 async function twoTaps(browser, url, ready, first, between, second) {
-  const times = [[], []];
-  for (let i = 0; i < tapRuns; i++) {
-    const { context, page } = await newPage(browser);
-    await page.goto(url);
-    await ready(page);
-    await readyForInput(page);
-    times[0].push(await tapToPaint(page, ...first));
-    await between(page);
-    times[1].push(await tapToPaint(page, ...second));
-    await context.close();
-  }
+  const { context, page } = await newPage(browser);
+  await page.goto(url);
+  await ready(page);
+  await readyForInput(page);
+  const times = [await tapToPaint(page, ...first)];
+  await between(page);
+  times.push(await tapToPaint(page, ...second));
+  await context.close();
   return times;
 }
 
-async function taps(browser, url) {
-  const [start, tile] = await twoTaps(
-    browser,
-    url,
-    homeReady,
-    ['Start', 'HomePage Step'],
-    (page) => page.waitForTimeout(300),
-    ['Cricket', 'Cricket Step'],
-  );
-  return { start, tile };
-}
-
-/** The same taps in the bare stack: its first push, and a push after Back. */
-async function stackTaps(browser, url) {
+/**
+ * "Start" and then a guide tile in ours; in the bare stack, its first push
+ * and a push after Back. A page of each in turn, so that a change in the
+ * machine's speed during the run weighs on both sides of a ratio alike.
+ */
+async function taps(browser, url, stackUrl) {
+  const ours = { start: [], tile: [] };
+  const stack = { first: [], again: [] };
   const push = ['Start', 'Next'];
-  const [first, again] = await twoTaps(
-    browser,
-    url,
-    stackReady,
-    push,
-    async (page) => {
-      await page.getByRole('link', { name: /, back$/ }).tap();
-      await page.waitForTimeout(300);
-    },
-    push,
-  );
-  return { first, again };
+  for (let i = 0; i < tapRuns; i++) {
+    const [start, tile] = await twoTaps(
+      browser,
+      url,
+      homeReady,
+      ['Start', 'HomePage Step'],
+      (page) => page.waitForTimeout(300),
+      ['Cricket', 'Cricket Step'],
+    );
+    ours.start.push(start);
+    ours.tile.push(tile);
+    const [first, again] = await twoTaps(
+      browser,
+      stackUrl,
+      stackReady,
+      push,
+      async (page) => {
+        await page.getByRole('link', { name: /, back$/ }).tap();
+        await page.waitForTimeout(300);
+      },
+      push,
+    );
+    stack.first.push(first);
+    stack.again.push(again);
+  }
+  return { ours, stack };
 }
 
 async function scrollFrames(browser, url) {
@@ -357,8 +365,7 @@ try {
     bare.push(await firstVisit(browser, bareUrl, bareReady));
   }
   const first = await firstTaps(browser, app);
-  const tapTimes = await taps(browser, app);
-  const stackTimes = await stackTaps(browser, stackUrl);
+  const { ours: tapTimes, stack: stackTimes } = await taps(browser, app, stackUrl);
   const scroll = await scrollFrames(browser, app);
   const memory = await heapRounds(browser, app, homeReady, guideRound);
   const stackMemory = await heapRounds(browser, stackUrl, stackReady, stackRound);
@@ -473,6 +480,7 @@ try {
   const json = {
     date: new Date().toISOString(),
     runs,
+    tapRuns,
     figures: rows.map(({ name, value, base, budget, met }) => ({
       name,
       ours: value,

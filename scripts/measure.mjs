@@ -143,8 +143,11 @@ function watchForScreen({ label, heading, labels }) {
  * Returns when that screen was painted (ms after navigation start), how many
  * taps it took, and the Event Timing entries (pointer and click, 16 ms or
  * more) of the tap that opened it.
+ *
+ * Each tap lifts the finger the moment it lands, as Playwright taps; with a
+ * `held` CDP session it lifts only once the browser has taken the press in.
  */
-export async function firstTap(page, url, label, heading, labels) {
+export async function firstTap(page, url, label, heading, labels, { held } = {}) {
   await page.addInitScript(watchForScreen, { label, heading, labels });
   await page.goto(url, { waitUntil: 'commit' });
   const { x, y } = await page.evaluate(() => window.__firstTap.ready);
@@ -154,7 +157,12 @@ export async function firstTap(page, url, label, heading, labels) {
   // Nothing is asked of the page between taps: it would answer only once
   // idle, and taps a user makes while it is busy would come late.
   for (let n = 1; !done; n++) {
-    await page.touchscreen.tap(x, y);
+    if (held) {
+      await held.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      await held.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    } else {
+      await page.touchscreen.tap(x, y);
+    }
     const wait = start + n * 100 - Date.now();
     if (wait > 0) await Promise.race([painted, new Promise((r) => setTimeout(r, wait))]);
   }
