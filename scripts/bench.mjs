@@ -20,7 +20,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 import { findChromium } from './chromium.mjs';
-import { appLive, firstTap, menuTiles, newPage, tapToPaint } from './measure.mjs';
+import { appLive, firstTap, median, menuTiles, newPage, tapToPaint } from './measure.mjs';
 import { serve } from './serve.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -28,11 +28,6 @@ const out = path.join(root, 'dist', 'bench');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const growth = ({ first, last }, key) => Math.round((last[key] / first[key]) * 1000) / 1000;
 const kb = (bytes) => Math.round(bytes / 102.4) / 10;
 

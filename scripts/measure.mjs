@@ -12,6 +12,13 @@ export const menuTiles = [
   'HOW TO PLAY',
 ];
 
+/** The middle value; of an even count, the mean of the two middle ones. */
+export function median(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
 /** A fresh phone-sized page, its CPU slowed 4x unless told otherwise. */
 export async function newPage(browser, { throttle = true } = {}) {
   const context = await browser.newContext({

@@ -40,7 +40,7 @@ export const startOnMenu: InitialState = {
 
 type StartProps = { initialState?: InitialState };
 
-export function MyApp({ initialState = startAtHome }: StartProps) {
+function MyApp({ initialState = startAtHome }: StartProps) {
   useEffect(markPageLive, []);
   return (
     <>

@@ -5,7 +5,7 @@
 import { chromium } from '@playwright/test';
 
 import { findChromium } from '../../scripts/chromium.mjs';
-import { firstTap, menuTiles, newPage } from '../../scripts/measure.mjs';
+import { firstTap, median, menuTiles, newPage } from '../../scripts/measure.mjs';
 import { serve } from '../../scripts/serve.mjs';
 
 const [dir = 'dist/web', pages = '5', press] = process.argv.slice(2);
@@ -26,7 +26,6 @@ for (let i = 0; i < Number(pages); i++) {
   durations.push(duration);
   await context.close();
 }
-const sorted = durations.sort((a, b) => a - b);
-console.log({ median: sorted[Math.floor(sorted.length / 2)], durations: sorted });
+console.log({ median: median(durations), durations: durations.sort((a, b) => a - b) });
 await browser.close();
 server.close();

@@ -3,7 +3,7 @@
 import { chromium } from '@playwright/test';
 
 import { findChromium } from '../../scripts/chromium.mjs';
-import { appLive, newPage, tapToPaint } from '../../scripts/measure.mjs';
+import { appLive, median, newPage, tapToPaint } from '../../scripts/measure.mjs';
 import { serve } from '../../scripts/serve.mjs';
 
 const [dir = 'dist/web', pages = '7'] = process.argv.slice(2);
@@ -22,7 +22,6 @@ for (let i = 0; i < Number(pages); i++) {
   tile.push(await tapToPaint(page, 'Cricket', 'Cricket Step'));
   await context.close();
 }
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 console.log({ start: median(start), startAll: start, tile: median(tile), tileAll: tile });
 await browser.close();
 server.close();
