@@ -1,13 +1,17 @@
 // The native ad module has no JS implementation; every test gets its mock.
 jest.mock('./modules/audience-network');
 
-// The app talks to a scripted ad client; each test gets a fresh one.
-jest.mock('./src/ads/adClient', () => jest.requireActual('./test/adClientMock'));
-beforeEach(() =>
-  jest
-    .requireActual<typeof import('./test/adClientMock')>('./test/adClientMock')
-    .resetScriptedAdClient(),
-);
+// The app talks to the stand-in ad service, behind the app's own fault guard,
+// in the mode where nothing is answered until a test says so (test/testAds.ts).
+jest.mock('./src/ads/adClient', () => {
+  const { guarded } =
+    jest.requireActual<typeof import('./src/ads/guardedClient')>('./src/ads/guardedClient');
+  const { createTestAds } =
+    jest.requireActual<typeof import('./src/ads/testAdClient')>('./src/ads/testAdClient');
+  const { client, Overlay } = createTestAds({ latencyMs: null, fill: true });
+  return { adClient: guarded(client), AdOverlay: Overlay };
+});
+beforeEach(() => (globalThis as { testAds?: { reset(): void } }).testAds?.reset());
 
 // The ripple drives a native view that the test renderer does not have.
 jest.mock('react-native/Libraries/Components/Pressable/useAndroidRippleForView', () => ({

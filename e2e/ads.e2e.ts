@@ -19,13 +19,18 @@ import {
   tile,
   title,
 } from './support';
+import { bannerPlacementId, interstitialPlacementId } from '../src/ads/placements';
 
 const list = (page: Page) => page.getByTestId('guide-list').locator('visible=true');
 
+const load = `load ${interstitialPlacementId}`;
+const banner = `banner ${bannerPlacementId} 320x50 keepAlive`;
+
 // The stand-in records a screen's banner request before or after its start
 // and load, depending on when its code arrived; only those two keep an order.
-const withoutBanners = (calls: string[]) => calls.filter((call) => call !== 'banner');
-const bannerRequests = (calls: string[]) => calls.filter((call) => call === 'banner').length;
+const isBanner = (call: string) => call.startsWith('banner ');
+const withoutBanners = (calls: string[]) => calls.filter((call) => !isBanner(call));
+const bannerRequests = (calls: string[]) => calls.filter(isBanner);
 
 test.describe('stand-in ads answered by the test', () => {
   test('a loaded interstitial covers the guide, and closes back to it unchanged', async ({
@@ -38,7 +43,7 @@ test.describe('stand-in ads answered by the test', () => {
     const { width, height } = page.viewportSize()!;
     expect(await box(interstitial(page))).toEqual({ x: 0, y: 0, width, height });
     // The menu's start, the guide's start and load, then one show after the fixed delay.
-    expect(withoutBanners(await adCalls(page))).toEqual(['start', 'start', 'load', 'show 100']);
+    expect(withoutBanners(await adCalls(page))).toEqual(['start', 'start', load, 'show 100']);
     // It is drawn over the app, not pushed: the address is still the guide's.
     expect(new URL(page.url()).pathname).toBe('/kabaddi');
 
@@ -97,7 +102,7 @@ test.describe('stand-in ads answered by the test', () => {
     await tile(page, 'Cricket').tap();
     await expect(title(page, 'Cricket Step')).toBeVisible();
     expect(await answerBanners(page, 'loaded')).toBe(1);
-    expect(bannerRequests(await adCalls(page))).toBe(3);
+    expect(bannerRequests(await adCalls(page))).toEqual([banner, banner, banner]);
   });
 
   test('with no fill, every screen stays usable and every slot stays 0.5 high', async ({
@@ -130,7 +135,7 @@ test.describe('stand-in ads answered by the test', () => {
     await answerLoad(page, 'loaded');
     await expect(interstitial(page)).toBeVisible();
     expect(withoutBanners(await adCalls(page))).toEqual([
-      ...['start', 'start', 'load', 'start', 'load', 'start', 'load'],
+      ...['start', 'start', load, 'start', load, 'start', load],
       'show 100',
     ]);
     await closeAd(page).tap();
@@ -149,7 +154,7 @@ test.describe('stand-in ads on a timer', () => {
   }) => {
     await openGuide(page, 'Cricket', 'Cricket Step', '?ads=test&adLatency=300');
     await expect(interstitial(page)).toBeVisible();
-    expect(withoutBanners(await adCalls(page))).toEqual(['start', 'start', 'load', 'show 100']);
+    expect(withoutBanners(await adCalls(page))).toEqual(['start', 'start', load, 'show 100']);
     await closeAd(page).tap();
     await expect(interstitial(page)).toBeHidden();
     await expect(testBanner(page)).toBeVisible();
@@ -202,5 +207,28 @@ test.describe('stand-in ad code', () => {
     expect(requested.filter((path) => standInChunk.test(path))).toHaveLength(1);
     const chunk = (await scripts()).find(([url]) => standInChunk.test(new URL(url).pathname));
     for (const standInText of standInTexts) expect(chunk![1]).toContain(standInText);
+  });
+});
+
+test.describe('stand-in ad code that fails to arrive', () => {
+  test('leaves the page without errors, the app working and the ads answering no', async ({
+    page,
+  }) => {
+    const aborted: string[] = [];
+    await page.route(/\/_expo\/static\/js\/web\/testAdClient-[^/]*\.js$/, (route) => {
+      aborted.push(route.request().url());
+      return route.abort('connectionreset');
+    });
+    const { errors } = await openGuide(page, 'Cricket', 'Cricket Step', '?ads=test&adLatency=0');
+    expect(aborted).not.toEqual([]);
+    await painted(page);
+    // No ad came: nothing covers the guide, and its slot stays closed.
+    await expect(interstitial(page)).toBeHidden();
+    expect((await box(bannerSlot(page))).height).toBe(0.5);
+    await backControl(page).tap();
+    await tile(page, 'OUR FEATURES').tap();
+    await expect(title(page, 'OUR FEATURES')).toBeVisible();
+    await painted(page);
+    expect(errors).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import {
   type AdAnswer,
   type AdWindow,
 } from './support';
+import { interstitialPlacementId } from '../src/ads/placements';
 
 // A seeded run of random taps, scrolls, rotations, Back presses and ad answers,
 // checked after every step against a model of the navigation stack and of the
@@ -71,8 +72,8 @@ function shown(page: Page) {
       loads: ads?.pendingLoads() ?? 0,
       banners: ads?.pendingBanners() ?? 0,
       // The stand-in may record a screen's banner before or after its start and load.
-      calls: calls.filter((call) => call !== 'banner'),
-      bannerRequests: calls.filter((call) => call === 'banner').length,
+      calls: calls.filter((call) => !call.startsWith('banner ')),
+      bannerRequests: calls.filter((call) => call.startsWith('banner ')).length,
     };
   });
 }
@@ -107,7 +108,7 @@ test('random use keeps the app and its ads where the model says', async ({
     bannerRequests += 1;
     calls.push('start');
     if (screen !== 'menu') {
-      calls.push('load');
+      calls.push(`load ${interstitialPlacementId}`);
       loads += 1;
     }
   };

@@ -24,14 +24,14 @@ class BannerBoundary extends Component<{ children: ReactNode }, { failed: boolea
  */
 export function BannerSlot({ requested }: { requested: boolean }) {
   const [height, setHeight] = useState<number>(bannerSlotHeightBeforeLoad);
-  const { BannerView, bannerSupported } = adClient;
+  const { BannerView, slotFollowsBannerEvents } = adClient;
   const onEvent = useCallback(
     (kind: BannerEventKind) => setHeight((current) => bannerSlotHeight(current, kind)),
     [],
   );
   return (
     <View
-      style={[styles.slot, bannerSupported && { height }]}
+      style={[styles.slot, slotFollowsBannerEvents && { height }]}
       testID="banner-slot"
       // A named region, so the label stays meaningful while the slot is empty.
       role="region"

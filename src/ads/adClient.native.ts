@@ -7,5 +7,5 @@ const standIn =
   process.env.EXPO_PUBLIC_ADS === 'test' ? loadStandIn({ latencyMs: 600, fill: true }) : null;
 
 export const adClient = guarded(standIn?.client ?? nativeAdClient);
-/** Drawn above the whole app by clients that show ads in the app's own window. */
+/** Rendered above the whole app by clients that show ads in the app's own window. */
 export const AdOverlay = standIn?.Overlay ?? null;

@@ -24,5 +24,5 @@ const options = standInOptionsFrom(globalThis.location?.search ?? '');
 const standIn = options ? loadStandIn(options) : null;
 
 export const adClient = guarded(standIn?.client ?? webAdClient);
-/** Drawn above the whole app by clients that show ads in the app's own window. */
+/** Rendered above the whole app by clients that show ads in the app's own window. */
 export const AdOverlay = standIn?.Overlay ?? null;

@@ -18,7 +18,7 @@ export function guarded(client: AdClient): AdClient {
     loadInterstitial: (placementId, listener) =>
       answer(() => client.loadInterstitial(placementId, listener)),
     showInterstitial: (delayMs) => answer(() => client.showInterstitial(delayMs)),
-    bannerSupported: client.bannerSupported,
+    slotFollowsBannerEvents: client.slotFollowsBannerEvents,
     BannerView: client.BannerView,
   };
 }

@@ -46,21 +46,25 @@ function createNativeAdClient(
       return slot.install(sdk.loadInterstitial(placementId), listener);
     },
     showInterstitial: (delayMs) => sdk.showInterstitial(delayMs),
-    bannerSupported: true,
+    slotFollowsBannerEvents: true,
     BannerView,
   };
 }
 
-/** A binary built without the ad module: no request fills, every slot stays closed. */
-export const absentAdClient: AdClient = {
+/**
+ * A binary built without the ad module: the platform has banners, but none can
+ * load. Every request answers no and each slot stays 0.5 high, as for a banner
+ * that fails to load.
+ */
+export const missingModuleAdClient: AdClient = {
   start: async () => false,
   loadInterstitial: async () => false,
   showInterstitial: async () => false,
-  bannerSupported: true,
+  slotFollowsBannerEvents: true,
   BannerView: () => null,
 };
 
 export const nativeAdClient: AdClient =
   AudienceNetwork && AudienceNetworkBannerView
     ? createNativeAdClient(AudienceNetwork, AudienceNetworkBannerView)
-    : absentAdClient;
+    : missingModuleAdClient;

@@ -27,7 +27,7 @@ export function showInter(): void {
 }
 
 /**
- * Ad calls an inner screen makes once, when it is first on show: as it is
+ * Ad calls an inner screen makes once, when it is first shown: as it is
  * created, or, for one rendered ahead, as it is pushed. They go out before
  * the first paint; the result says when, so that the banner view (which asks
  * for its ad as it mounts) comes after them. Re-renders and rotations repeat
@@ -37,13 +37,13 @@ export function useInnerScreenAds(interstitial: boolean): boolean {
   const shown = useShownYet();
   // StrictMode runs a mount's effects twice; the screen is still opened once.
   const sent = useRef(false);
-  const [callsOut, setCallsOut] = useState(false);
+  const [requested, setRequested] = useState(false);
   useLayoutEffect(() => {
     if (!shown || sent.current) return;
     sent.current = true;
     void adClient.start();
     if (interstitial) showInter();
-    setCallsOut(true);
+    setRequested(true);
   }, [shown, interstitial]);
-  return callsOut;
+  return requested;
 }

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ListenerSlot } from './listenerSlot';
-import type { AdClient, BannerViewProps } from './types';
+import type { AdClient, BannerEventKind, BannerViewProps, InterstitialEventKind } from './types';
 
 export type TestAdOptions = {
   /** Time from a load request to its loaded (or error) event; null: only when a test says. */
@@ -13,10 +13,17 @@ export type TestAdOptions = {
 
 type Answer = 'loaded' | 'error';
 
-/** What a browser test reads and drives, on `window.testAds`. */
+/**
+ * What tests read and drive: on `window.testAds` in the browser, and through
+ * `test/testAds.ts` in Jest.
+ */
 export type TestAdHook = {
-  /** Every request so far, in order: "start", "load", "show 100", "banner". */
+  /**
+   * Every request so far, in order, with what it was given: "start",
+   * "load <placement>", "show 100", "banner <placement> 320x50 keepAlive".
+   */
   calls: string[];
+  clearCalls(): void;
   pendingLoads(): number;
   pendingBanners(): number;
   /** The interstitial on screen, if any. */
@@ -25,7 +32,18 @@ export type TestAdHook = {
   answerLoad(answer: Answer): boolean;
   /** Answers every banner still waiting; how many there were. */
   answerBanners(answer: Answer): number;
+  /**
+   * Whether later load requests are taken (the default). A refused one
+   * answers no, so its listener is not installed, and it is never answered.
+   */
+  acceptLoads(accept: boolean): void;
+  /** An interstitial event to the listener in the slot, whatever was asked for. */
+  interstitialEvent(kind: InterstitialEventKind, value?: unknown): void;
+  /** A banner event to every banner view on screen, whatever it was answered. */
+  bannerEvent(kind: BannerEventKind, value?: unknown): void;
   dismiss(): boolean;
+  /** Back to a new service: nothing logged, waiting, loaded, showing or listening. */
+  reset(): void;
 };
 
 const noFill = { code: 1001, message: 'No fill' } as const;
@@ -35,13 +53,23 @@ const noFill = { code: 1001, message: 'No fill' } as const;
  * network, with the same events, and draws its ads inside the app.
  */
 export function createTestAds({ latencyMs, fill }: TestAdOptions) {
-  const slot = new ListenerSlot();
+  let slot = new ListenerSlot();
   const calls: string[] = [];
   const pendingLoads: { id: number; placementId: string }[] = [];
   const pendingBanners = new Set<(answer: Answer) => void>();
+  const liveBanners = new Set<(kind: BannerEventKind, value: unknown) => void>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let acceptingLoads = true;
   let loadedInterstitials = 0;
   let nextId = 1;
   const timedAnswer: Answer = fill ? 'loaded' : 'error';
+  const later = (run: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      run();
+    }, ms);
+    timers.add(timer);
+  };
 
   // The interstitial on screen, if any; the overlay renders from this.
   let showing: number | undefined;
@@ -107,28 +135,39 @@ export function createTestAds({ latencyMs, fill }: TestAdOptions) {
     );
   }
 
-  function BannerView({ width, height, onEvent }: BannerViewProps) {
+  function BannerView({ placementId, width, height, keepAlive, onEvent }: BannerViewProps) {
     const [loaded, setLoaded] = useState(false);
+    const latest = useRef(onEvent);
     const requested = useRef(false);
+    useEffect(() => {
+      latest.current = onEvent;
+    });
     useEffect(() => {
       // One request per banner view, as the real view makes; StrictMode's
       // second run of this effect is no new view.
-      if (!requested.current) calls.push('banner');
+      if (!requested.current) {
+        calls.push(`banner ${placementId} ${width}x${height}${keepAlive ? ' keepAlive' : ''}`);
+      }
       requested.current = true;
+      const send = (kind: BannerEventKind, value: unknown) => {
+        if (kind === 'loaded') setLoaded(true);
+        latest.current?.(kind, value);
+      };
       const answer = (result: Answer) => {
         pendingBanners.delete(answer);
         if (result === 'error') {
-          onEvent?.('error', noFill);
+          send('error', noFill);
           return;
         }
-        setLoaded(true);
-        onEvent?.('loaded', { width, height });
-        onEvent?.('impressionLogged', null);
+        send('loaded', { width, height });
+        send('impressionLogged', null);
       };
+      liveBanners.add(send);
       pendingBanners.add(answer);
       const timer =
         latencyMs === null ? undefined : setTimeout(() => answer(timedAnswer), latencyMs);
       return () => {
+        liveBanners.delete(send);
         pendingBanners.delete(answer);
         clearTimeout(timer);
       };
@@ -138,7 +177,7 @@ export function createTestAds({ latencyMs, fill }: TestAdOptions) {
     return (
       <Pressable
         accessibilityRole="link"
-        onPress={() => onEvent?.('clicked', null)}
+        onPress={() => latest.current?.('clicked', null)}
         style={[styles.banner, { width, height }]}
         testID="test-banner"
       >
@@ -148,21 +187,22 @@ export function createTestAds({ latencyMs, fill }: TestAdOptions) {
   }
 
   const client: AdClient = {
-    async start() {
-      calls.push('start');
+    async start(testingId) {
+      calls.push(testingId === undefined ? 'start' : `start ${testingId}`);
       return true;
     },
     loadInterstitial(placementId, listener) {
-      calls.push('load');
+      calls.push(`load ${placementId}`);
+      if (!acceptingLoads) return slot.install(Promise.resolve(false), listener);
       const request = { id: nextId++, placementId };
       pendingLoads.push(request);
-      if (latencyMs !== null) setTimeout(() => answerLoad(timedAnswer, request), latencyMs);
+      if (latencyMs !== null) later(() => answerLoad(timedAnswer, request), latencyMs);
       return slot.install(Promise.resolve(true), listener);
     },
     showInterstitial(delayMs) {
       calls.push(`show ${delayMs}`);
       return new Promise((resolve) => {
-        setTimeout(() => {
+        later(() => {
           if (loadedInterstitials === 0 || showing !== undefined) {
             resolve(false);
             return;
@@ -175,12 +215,13 @@ export function createTestAds({ latencyMs, fill }: TestAdOptions) {
         }, delayMs);
       });
     },
-    bannerSupported: true,
+    slotFollowsBannerEvents: true,
     BannerView,
   };
 
   const hook: TestAdHook = {
     calls,
+    clearCalls: () => void calls.splice(0),
     pendingLoads: () => pendingLoads.length,
     pendingBanners: () => pendingBanners.size,
     showing: () => showing ?? null,
@@ -190,7 +231,22 @@ export function createTestAds({ latencyMs, fill }: TestAdOptions) {
       waiting.forEach((deliver) => deliver(answer));
       return waiting.length;
     },
+    acceptLoads: (accept) => {
+      acceptingLoads = accept;
+    },
+    interstitialEvent: (kind, value = null) => slot.deliver(kind, value),
+    bannerEvent: (kind, value = null) => [...liveBanners].forEach((send) => send(kind, value)),
     dismiss,
+    reset: () => {
+      calls.splice(0);
+      pendingLoads.splice(0);
+      timers.forEach(clearTimeout);
+      timers.clear();
+      slot = new ListenerSlot();
+      acceptingLoads = true;
+      loadedInterstitials = 0;
+      setShowing(undefined);
+    },
   };
   (globalThis as { testAds?: TestAdHook }).testAds = hook;
 

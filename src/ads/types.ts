@@ -36,7 +36,11 @@ export type AdClient = {
   start(testingId?: string): Promise<boolean>;
   loadInterstitial(placementId: string, listener: InterstitialListener): Promise<boolean>;
   showInterstitial(delayMs: number): Promise<boolean>;
-  /** False where the platform has no banner view at all. */
-  bannerSupported: boolean;
+  /**
+   * True: the banner slot is 0.5 high until the banner view reports "loaded",
+   * then 50. False, for a client with no banner view on its platform: the slot
+   * takes the height of what `BannerView` draws instead (the web's notice).
+   */
+  slotFollowsBannerEvents: boolean;
   BannerView: ComponentType<BannerViewProps>;
 };

@@ -15,7 +15,7 @@ export const webAdClient: AdClient = {
   start: async () => false,
   loadInterstitial: async () => false,
   showInterstitial: async () => false,
-  bannerSupported: false,
+  slotFollowsBannerEvents: false,
   BannerView: UnsupportedBanner,
 };
 

@@ -5,7 +5,7 @@ import { AudienceNetwork } from '../../../modules/audience-network';
 import { standInOptionsFrom } from '../adClient.web';
 import { guarded } from '../guardedClient';
 import { ListenerSlot } from '../listenerSlot';
-import { absentAdClient, nativeAdClient } from '../nativeAdClient';
+import { missingModuleAdClient, nativeAdClient } from '../nativeAdClient';
 import { createTestAds } from '../testAdClient';
 import type { AdClient } from '../types';
 import { webAdClient } from '../webAdClient';
@@ -191,7 +191,7 @@ describe('manual test ad service', () => {
     act(() => void hook.answerBanners('loaded'));
     expect(onEvent.mock.calls[0]).toEqual(['loaded', { width: 320, height: 50 }]);
     expect(screen.getByTestId('test-banner')).toBeOnTheScreen();
-    expect(hook.calls).toEqual(['load', 'load', 'banner']);
+    expect(hook.calls).toEqual(['load first', 'load second', 'banner b 320x50 keepAlive']);
   });
 });
 
@@ -205,7 +205,7 @@ describe('a binary without the ad module', () => {
       AudienceNetwork: null,
       AudienceNetworkBannerView: null,
     }));
-    const { nativeAdClient: client, absentAdClient: absent } =
+    const { nativeAdClient: client, missingModuleAdClient: absent } =
       require('../nativeAdClient') as typeof import('../nativeAdClient');
     expect(client).toBe(absent);
     await expect(client.start()).resolves.toBe(false);
@@ -231,13 +231,13 @@ describe('guarded ad client', () => {
   const fault = new Error('channel closed');
   const failing: Record<string, AdClient> = {
     rejecting: {
-      ...absentAdClient,
+      ...missingModuleAdClient,
       start: () => Promise.reject(fault),
       loadInterstitial: () => Promise.reject(fault),
       showInterstitial: () => Promise.reject(fault),
     },
     throwing: {
-      ...absentAdClient,
+      ...missingModuleAdClient,
       start: () => {
         throw fault;
       },
@@ -261,7 +261,7 @@ describe('guarded ad client', () => {
     const order: string[] = [];
     const never = new Promise<boolean>(() => {});
     const client = guarded({
-      ...absentAdClient,
+      ...missingModuleAdClient,
       start: () => (order.push('start'), never),
       loadInterstitial: () => (order.push('load'), never),
     });

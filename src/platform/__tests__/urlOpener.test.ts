@@ -12,7 +12,7 @@ function opener(canOpen: () => Promise<unknown>, open: () => Promise<unknown> = 
 describe('launchUrl', () => {
   it('asks first, then opens the same address', async () => {
     const o = opener(async () => true);
-    await expect(launchUrl(address, o)).resolves.toBe(true);
+    await expect(launchUrl(address, o)).resolves.toBeUndefined();
     expect(o.canOpenURL).toHaveBeenCalledWith(address);
     expect(o.openURL).toHaveBeenCalledWith(address);
     expect(o.canOpenURL.mock.invocationCallOrder[0]).toBeLessThan(

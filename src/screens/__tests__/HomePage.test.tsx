@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import * as urlOpener from '../../platform/urlOpener';
-import { scripted } from '../../../test/adClientMock';
+import { testAds } from '../../../test/testAds';
 import { pressBack, renderApp, settle } from '../../../test/app';
 
 const policy = 'https://vantrelo-guide.blogspot.com/2021/04/privacy-policy.html';
@@ -15,13 +15,13 @@ const openURL = jest.spyOn(Linking, 'openURL');
 // app attaches; the watch's own handler keeps Jest from failing on it.
 type Attempt = { error?: unknown; handledByApp: boolean };
 let attempts: Attempt[] = [];
-class WatchedAttempt extends Promise<boolean> {
+class WatchedAttempt extends Promise<void> {
   static override get [Symbol.species]() {
     return Promise;
   }
   record: Attempt | undefined;
-  override then<A = boolean, B = never>(
-    onFulfilled?: ((value: boolean) => A | PromiseLike<A>) | null,
+  override then<A = void, B = never>(
+    onFulfilled?: ((value: void) => A | PromiseLike<A>) | null,
     onRejected?: ((reason: unknown) => B | PromiseLike<B>) | null,
   ): Promise<A | B> {
     if (this.record) this.record.handledByApp = true;
@@ -56,7 +56,7 @@ describe('home screen', () => {
     expect(screen.getByRole('button', { name: 'Start' })).toBeOnTheScreen();
     expect(screen.getByRole('image', { name: 'Vantrelo Fantasy' })).toBeOnTheScreen();
     await pressBack();
-    expect(scripted().calls).toEqual([]);
+    expect(testAds().calls).toEqual([]);
   });
 
   it('pushes a new menu on every "Start", back in between', async () => {
@@ -66,7 +66,7 @@ describe('home screen', () => {
     await pressBack();
     expect(screen.queryByText('HomePage Step')).toBeNull();
     await user.press(screen.getByRole('button', { name: 'Start' }));
-    expect(scripted().calls.filter((call) => call === 'start')).toHaveLength(2);
+    expect(testAds().calls.filter((call) => call === 'start')).toHaveLength(2);
   });
 
   it.each(['PRIVACY', 'POLICY'])('opens the privacy policy from "%s"', async (label) => {

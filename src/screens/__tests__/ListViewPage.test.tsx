@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { bannerPlacementId, interstitialPlacementId } from '../../ads/placements';
 import { pressBack, renderApp, settle } from '../../../test/app';
-import { scripted } from '../../../test/adClientMock';
+import { testAds } from '../../../test/testAds';
 import { tileLabels, tileTargets } from '../../../test/tiles';
 
 async function openMenu() {
@@ -14,8 +14,8 @@ async function openMenu() {
 describe('sport menu', () => {
   it('starts the ad client once and places a banner, requesting no interstitial', async () => {
     await openMenu();
-    expect(scripted().calls).toEqual(['start', `banner ${bannerPlacementId} 320x50 keepAlive`]);
-    expect(scripted().calls).not.toContain(`load ${interstitialPlacementId}`);
+    expect(testAds().calls).toEqual(['start', `banner ${bannerPlacementId} 320x50 keepAlive`]);
+    expect(testAds().calls).not.toContain(`load ${interstitialPlacementId}`);
   });
 
   it('waits rendered behind the home screen, asking for no ad until it is shown', async () => {
@@ -23,21 +23,21 @@ describe('sport menu', () => {
     await settle();
     expect(screen.getByText('Kabaddi', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Kabaddi')).toBeNull();
-    expect(scripted().calls).toEqual([]);
+    expect(testAds().calls).toEqual([]);
     await user.press(screen.getByRole('button', { name: 'Start' }));
     expect(screen.getByText('Kabaddi')).toBeOnTheScreen();
-    expect(scripted().calls).toEqual(['start', `banner ${bannerPlacementId} 320x50 keepAlive`]);
+    expect(testAds().calls).toEqual(['start', `banner ${bannerPlacementId} 320x50 keepAlive`]);
   });
 
   it('opened as the app starts makes the same calls, and Back leads to the home screen', async () => {
     const { user } = renderApp({ startedOnMenu: true });
     expect(screen.getByText('Kabaddi')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Start' })).toBeNull();
-    expect(scripted().calls).toEqual(['start', `banner ${bannerPlacementId} 320x50 keepAlive`]);
+    expect(testAds().calls).toEqual(['start', `banner ${bannerPlacementId} 320x50 keepAlive`]);
     await pressBack();
     await user.press(screen.getByRole('button', { name: 'Start' }));
     // A new menu makes the calls of its own opening.
-    expect(scripted().calls).toEqual([
+    expect(testAds().calls).toEqual([
       ...['start', `banner ${bannerPlacementId} 320x50 keepAlive`],
       ...['start', `banner ${bannerPlacementId} 320x50 keepAlive`],
     ]);
@@ -71,9 +71,9 @@ describe('sport menu', () => {
   it('is uncovered as it was: no new start, the same banner', async () => {
     const { user } = await openMenu();
     await user.press(screen.getByRole('button', { name: 'Cricket' }));
-    scripted().clear();
+    testAds().clearCalls();
     await pressBack();
     expect(screen.getByRole('button', { name: 'Cricket' })).toBeOnTheScreen();
-    expect(scripted().calls).toEqual([]);
+    expect(testAds().calls).toEqual([]);
   });
 });

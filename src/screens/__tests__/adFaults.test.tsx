@@ -33,7 +33,7 @@ jest.mock('../../ads/adClient', () => {
       start: () => (how === 'banner throws' ? Promise.resolve(true) : fail(how)),
       loadInterstitial: () => (how === 'banner throws' ? Promise.resolve(true) : fail(how)),
       showInterstitial: () => fail(how),
-      bannerSupported: true,
+      slotFollowsBannerEvents: true,
       BannerView: () => {
         if (how === 'banner throws') throw new Error('no view manager');
         return null;
@@ -45,7 +45,7 @@ jest.mock('../../ads/adClient', () => {
       start: (id) => faulty().start(id),
       loadInterstitial: (placementId, listener) => faulty().loadInterstitial(placementId, listener),
       showInterstitial: (delayMs) => faulty().showInterstitial(delayMs),
-      bannerSupported: true,
+      slotFollowsBannerEvents: true,
       BannerView: (props) => {
         const { BannerView } = faulty();
         return <BannerView {...props} />;

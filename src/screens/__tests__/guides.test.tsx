@@ -5,7 +5,7 @@ import { App } from '../../main';
 
 import { bannerPlacementId, interstitialPlacementId } from '../../ads/placements';
 import { pressBack, renderApp, settle } from '../../../test/app';
-import { scripted } from '../../../test/adClientMock';
+import { adStep, testAds } from '../../../test/testAds';
 import { tileTargets } from '../../../test/tiles';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
@@ -89,7 +89,7 @@ describe('guide screens', () => {
 
   it('does nothing when a heading bar, card or badge is tapped or held', async () => {
     const { user } = await openGuide('OUR FEATURES');
-    scripted().clear();
+    testAds().clearCalls();
     const targets = [
       screen.getByText('Refer & Earn'),
       screen.getByText(/^Refer for an Unlimited/),
@@ -101,7 +101,7 @@ describe('guide screens', () => {
     }
     expect(headingBars()).toHaveLength(3);
     expect(screen.queryAllByRole('button')).toEqual([]);
-    expect(scripted().calls).toEqual([]);
+    expect(testAds().calls).toEqual([]);
   });
 
   it('keeps a picture block at full size over its underlay when the picture fails', async () => {
@@ -124,12 +124,12 @@ describe('ads on guide screens', () => {
     async (tile) => {
       const { user } = renderApp();
       await user.press(screen.getByRole('button', { name: 'Start' }));
-      scripted().clear();
+      testAds().clearCalls();
       await user.press(screen.getByRole('button', { name: tile }));
       await settle();
-      expect(scripted().calls).toEqual(['start', load, banner]);
-      scripted().interstitialEvent('loaded');
-      expect(scripted().calls).toEqual(['start', load, banner, 'show 100']);
+      expect(testAds().calls).toEqual(['start', load, banner]);
+      testAds().interstitialEvent('loaded');
+      expect(testAds().calls).toEqual(['start', load, banner, 'show 100']);
     },
   );
 
@@ -137,27 +137,31 @@ describe('ads on guide screens', () => {
     'ignores a "%s" event',
     async (kind) => {
       await openGuide('Kabaddi');
-      scripted().clear();
-      scripted().interstitialEvent(kind, { any: 'value' });
+      testAds().clearCalls();
+      testAds().interstitialEvent(kind, { any: 'value' });
       await settle();
-      expect(scripted().calls).toEqual([]);
+      expect(testAds().calls).toEqual([]);
     },
   );
 
   it('shows a loaded interstitial once, 100 ms later, whatever the event carries', async () => {
     await openGuide('OUR FEATURES');
-    scripted().clear();
-    scripted().interstitialEvent('loaded', { placementId: 'unexpected' });
-    expect(scripted().calls).toEqual(['show 100']);
+    testAds().clearCalls();
+    testAds().interstitialEvent('loaded', { placementId: 'unexpected' });
+    expect(testAds().calls).toEqual(['show 100']);
   });
 
   it('still shows an interstitial that loads after going back, now over the menu', async () => {
-    await openGuide('Cricket');
+    const { user } = await openGuide('Cricket');
     await pressBack();
     expect(screen.getByRole('button', { name: 'Cricket' })).toBeOnTheScreen();
-    scripted().clear();
-    scripted().interstitialEvent('loaded');
-    expect(scripted().calls).toEqual(['show 100']);
+    testAds().clearCalls();
+    adStep((ads) => ads.answerLoad('loaded'));
+    expect(testAds().calls).toEqual(['show 100']);
+    // The stand-in draws it over the whole app once the delay has passed.
+    await user.press(await screen.findByRole('button', { name: 'Close ad' }));
+    expect(testAds().showing()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Cricket' })).toBeOnTheScreen();
   });
 
   it('requests again on every visit: two starts, two loads, two shows', async () => {
@@ -165,9 +169,9 @@ describe('ads on guide screens', () => {
     await pressBack();
     await user.press(screen.getByRole('button', { name: 'Cricket' }));
     await settle();
-    scripted().interstitialEvent('loaded');
-    scripted().interstitialEvent('loaded');
-    const calls = scripted().calls;
+    testAds().interstitialEvent('loaded');
+    testAds().interstitialEvent('loaded');
+    const calls = testAds().calls;
     expect(calls.filter((c) => c === 'start')).toHaveLength(3); // menu + two guides
     expect(calls.filter((c) => c === load)).toHaveLength(2);
     expect(calls.filter((c) => c === 'show 100')).toHaveLength(2);
@@ -176,12 +180,12 @@ describe('ads on guide screens', () => {
   it('keeps the earlier listener when a later load fails', async () => {
     const { user } = await openGuide('Cricket');
     await pressBack();
-    scripted().answerLoads(false);
+    testAds().acceptLoads(false);
     await user.press(screen.getByRole('button', { name: 'Kabaddi' }));
     await settle();
-    scripted().clear();
-    scripted().interstitialEvent('loaded');
-    expect(scripted().calls).toEqual(['show 100']);
+    testAds().clearCalls();
+    testAds().interstitialEvent('loaded');
+    expect(testAds().calls).toEqual(['show 100']);
   });
 
   it('grows the banner slot from 0.5 to 50 on "loaded" and only then', async () => {
@@ -191,24 +195,24 @@ describe('ads on guide screens', () => {
     expect(slotHeight()).toBe(0.5);
     for (const kind of ['error', 'clicked', 'impressionLogged'] as const) {
       await settle();
-      scripted().bannerEvent(kind);
+      adStep((ads) => ads.bannerEvent(kind));
     }
     await settle();
     expect(slotHeight()).toBe(0.5);
-    scripted().bannerEvent('loaded');
+    adStep((ads) => ads.bannerEvent('loaded'));
     await settle();
     expect(slotHeight()).toBe(50);
-    scripted().bannerEvent('error');
+    adStep((ads) => ads.bannerEvent('error'));
     await settle();
     expect(slotHeight()).toBe(50);
   });
 
   it('sends nothing more when the app renders again', async () => {
     const { rerender } = await openGuide('Kabaddi');
-    scripted().clear();
+    testAds().clearCalls();
     rerender(<App />);
     await settle();
     expect(screen.getByText('Kabaddi Step')).toBeOnTheScreen();
-    expect(scripted().calls).toEqual([]);
+    expect(testAds().calls).toEqual([]);
   });
 });
