@@ -2,7 +2,7 @@ import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/n
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 
-import type { GuideScreen, RootStackParamList, ScreenName } from './screens';
+import type { InterstitialScreen, RootStackParamList, ScreenName } from './screens';
 
 /**
  * The one way a screen opens another: a new instance on top of the stack,
@@ -19,7 +19,7 @@ export function usePush(): (screen: ScreenName) => void {
  * the focus has been drawn, and never holds a screen that asks for an ad on
  * opening: those would count as opened.
  */
-export function usePreloadWhileFocused(screen: Exclude<ScreenName, GuideScreen>): void {
+export function usePreloadWhileFocused(screen: Exclude<ScreenName, InterstitialScreen>): void {
   const navigation = useStack();
   useFocusEffect(
     useCallback(() => {

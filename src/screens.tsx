@@ -62,7 +62,7 @@ export type ScreenName = keyof typeof screens;
 export type RootStackParamList = { [Name in ScreenName]: undefined };
 
 /** The screens that ask for a full-screen ad as they open. */
-export type GuideScreen = {
+export type InterstitialScreen = {
   [Name in ScreenName]: (typeof screens)[Name]['interstitial'] extends true ? Name : never;
 }[ScreenName];
 

@@ -170,6 +170,8 @@ describe('test ad service', () => {
 });
 
 describe('manual test ad service', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('answers loads and banners only when told, oldest load first', async () => {
     const { client, hook } = createTestAds({ latencyMs: null, fill: true });
     const events: unknown[] = [];
@@ -192,6 +194,40 @@ describe('manual test ad service', () => {
     expect(onEvent.mock.calls[0]).toEqual(['loaded', { width: 320, height: 50 }]);
     expect(screen.getByTestId('test-banner')).toBeOnTheScreen();
     expect(hook.calls).toEqual(['load first', 'load second', 'banner b 320x50 keepAlive']);
+  });
+
+  it('refuses loads when told, keeping the listener of the last one taken', async () => {
+    const { client, hook } = createTestAds({ latencyMs: null, fill: true });
+    const taken = jest.fn();
+    const refused = jest.fn();
+    await expect(client.loadInterstitial('p', taken)).resolves.toBe(true);
+    hook.acceptLoads(false);
+    await expect(client.loadInterstitial('p', refused)).resolves.toBe(false);
+    expect(hook.pendingLoads()).toBe(1);
+    hook.interstitialEvent('clicked', 7);
+    expect(taken).toHaveBeenCalledWith('clicked', 7);
+    expect(refused).not.toHaveBeenCalled();
+  });
+
+  it('forgets everything on reset, a show already timed included', async () => {
+    jest.useFakeTimers();
+    const { client, hook } = createTestAds({ latencyMs: null, fill: true });
+    const before = jest.fn();
+    await client.loadInterstitial('p', before);
+    hook.answerLoad('loaded');
+    void client.showInterstitial(100);
+    hook.acceptLoads(false);
+    hook.reset();
+    expect([hook.calls, hook.pendingLoads(), hook.showing()]).toEqual([[], 0, null]);
+
+    // A new ad after the reset: the show timed before it must not bring it up.
+    const after = jest.fn();
+    await expect(client.loadInterstitial('q', after)).resolves.toBe(true);
+    hook.answerLoad('loaded');
+    jest.advanceTimersByTime(100);
+    expect(hook.showing()).toBeNull();
+    expect(before).toHaveBeenCalledTimes(1);
+    expect(after).toHaveBeenCalledWith('loaded', { placementId: 'q', id: 2 });
   });
 });
 

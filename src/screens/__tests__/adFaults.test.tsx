@@ -11,46 +11,46 @@ let mockFault: Fault = 'rejects';
 jest.mock('../../ads/adClient', () => {
   const { guarded } =
     jest.requireActual<typeof import('../../ads/guardedClient')>('../../ads/guardedClient');
-  let absent: AdClient | undefined;
+  let missingModule: AdClient | undefined;
   jest.isolateModules(() => {
     jest.doMock('../../../modules/audience-network', () => ({
       AudienceNetwork: null,
       AudienceNetworkBannerView: null,
     }));
-    absent = jest.requireActual<typeof import('../../ads/nativeAdClient')>(
+    missingModule = jest.requireActual<typeof import('../../ads/nativeAdClient')>(
       '../../ads/nativeAdClient',
     ).nativeAdClient;
   });
-  const fail = (how: Fault) => {
+  const fail = (how: 'rejects' | 'throws') => {
     const error = new Error('ad channel broken');
     if (how === 'throws') throw error;
     return Promise.reject(error);
   };
-  const faulty = (): AdClient => {
-    if (mockFault === 'module missing') return absent!;
-    const how = mockFault;
-    return {
-      start: () => (how === 'banner throws' ? Promise.resolve(true) : fail(how)),
-      loadInterstitial: () => (how === 'banner throws' ? Promise.resolve(true) : fail(how)),
-      showInterstitial: () => fail(how),
-      slotFollowsBannerEvents: true,
+  const failing = (how: 'rejects' | 'throws'): AdClient => ({
+    start: () => fail(how),
+    loadInterstitial: () => fail(how),
+    showInterstitial: () => fail(how),
+    slotFollowsBannerEvents: true,
+    BannerView: () => null,
+  });
+  const clients: Record<Fault, AdClient> = {
+    rejects: guarded(failing('rejects')),
+    throws: guarded(failing('throws')),
+    'banner throws': guarded({
+      ...failing('rejects'),
+      start: async () => true,
+      loadInterstitial: async () => true,
       BannerView: () => {
-        if (how === 'banner throws') throw new Error('no view manager');
-        return null;
+        throw new Error('no view manager');
       },
-    };
+    }),
+    // As the app builds it when the binary lacks the ad module, all of it.
+    'module missing': guarded(missingModule!),
   };
   return {
-    adClient: guarded({
-      start: (id) => faulty().start(id),
-      loadInterstitial: (placementId, listener) => faulty().loadInterstitial(placementId, listener),
-      showInterstitial: (delayMs) => faulty().showInterstitial(delayMs),
-      slotFollowsBannerEvents: true,
-      BannerView: (props) => {
-        const { BannerView } = faulty();
-        return <BannerView {...props} />;
-      },
-    } satisfies AdClient),
+    get adClient() {
+      return clients[mockFault];
+    },
     AdOverlay: null,
   };
 });
