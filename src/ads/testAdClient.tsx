@@ -34,7 +34,7 @@ export type TestAdHook = {
   answerBanners(answer: Answer): number;
   /**
    * Whether later load requests are taken (the default). A refused one
-   * answers no, so its listener is not installed, and it is never answered.
+   * completes with no, so its listener is not installed, and no event follows.
    */
   acceptLoads(accept: boolean): void;
   /** An interstitial event to the listener in the slot, whatever was asked for. */
@@ -53,7 +53,7 @@ const noFill = { code: 1001, message: 'No fill' } as const;
  * network, with the same events, and draws its ads inside the app.
  */
 export function createTestAds({ latencyMs, fill }: TestAdOptions) {
-  let slot = new ListenerSlot();
+  let listenerSlot = new ListenerSlot();
   const calls: string[] = [];
   const pendingLoads: { id: number; placementId: string }[] = [];
   const pendingBanners = new Set<(answer: Answer) => void>();
@@ -86,7 +86,7 @@ export function createTestAds({ latencyMs, fill }: TestAdOptions) {
   const dismiss = () => {
     if (showing === undefined) return false;
     setShowing(undefined);
-    slot.deliver('dismissed', { placementId: 'test' });
+    listenerSlot.deliver('dismissed', { placementId: 'test' });
     return true;
   };
 
@@ -95,9 +95,9 @@ export function createTestAds({ latencyMs, fill }: TestAdOptions) {
     pendingLoads.splice(pendingLoads.indexOf(request), 1);
     if (answer === 'loaded') {
       loadedInterstitials += 1;
-      slot.deliver('loaded', { placementId: request.placementId, id: request.id });
+      listenerSlot.deliver('loaded', { placementId: request.placementId, id: request.id });
     } else {
-      slot.deliver('error', noFill);
+      listenerSlot.deliver('error', noFill);
     }
     return true;
   };
@@ -124,7 +124,7 @@ export function createTestAds({ latencyMs, fill }: TestAdOptions) {
         </Pressable>
         <Pressable
           accessibilityRole="link"
-          onPress={() => slot.deliver('clicked', { id })}
+          onPress={() => listenerSlot.deliver('clicked', { id })}
           style={styles.creative}
         >
           <Text style={styles.tag}>Test Ad</Text>
@@ -193,11 +193,11 @@ export function createTestAds({ latencyMs, fill }: TestAdOptions) {
     },
     loadInterstitial(placementId, listener) {
       calls.push(`load ${placementId}`);
-      if (!acceptingLoads) return slot.install(Promise.resolve(false), listener);
+      if (!acceptingLoads) return listenerSlot.install(Promise.resolve(false), listener);
       const request = { id: nextId++, placementId };
       pendingLoads.push(request);
       if (latencyMs !== null) later(() => answerLoad(timedAnswer, request), latencyMs);
-      return slot.install(Promise.resolve(true), listener);
+      return listenerSlot.install(Promise.resolve(true), listener);
     },
     showInterstitial(delayMs) {
       calls.push(`show ${delayMs}`);
@@ -209,8 +209,8 @@ export function createTestAds({ latencyMs, fill }: TestAdOptions) {
           }
           loadedInterstitials -= 1;
           setShowing(nextId++);
-          slot.deliver('displayed', null);
-          slot.deliver('impressionLogged', null);
+          listenerSlot.deliver('displayed', null);
+          listenerSlot.deliver('impressionLogged', null);
           resolve(true);
         }, delayMs);
       });
@@ -234,7 +234,7 @@ export function createTestAds({ latencyMs, fill }: TestAdOptions) {
     acceptLoads: (accept) => {
       acceptingLoads = accept;
     },
-    interstitialEvent: (kind, value = null) => slot.deliver(kind, value),
+    interstitialEvent: (kind, value = null) => listenerSlot.deliver(kind, value),
     bannerEvent: (kind, value = null) => [...liveBanners].forEach((send) => send(kind, value)),
     dismiss,
     reset: () => {
@@ -242,7 +242,7 @@ export function createTestAds({ latencyMs, fill }: TestAdOptions) {
       pendingLoads.splice(0);
       timers.forEach(clearTimeout);
       timers.clear();
-      slot = new ListenerSlot();
+      listenerSlot = new ListenerSlot();
       acceptingLoads = true;
       loadedInterstitials = 0;
       setShowing(undefined);
