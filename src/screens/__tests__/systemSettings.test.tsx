@@ -108,6 +108,23 @@ describe.each(bars)('system bars reported, %s', (_, insets) => {
   });
 });
 
+describe('status bar icons', () => {
+  // Android keeps whatever style the screen on top asks for; without one it keeps the theme's.
+  it.each([
+    ['over the navy home bar', [], 'home-backdrop', 'light'],
+    ['over the mist bar of the menu', ['Start'], 'menu-list', 'dark'],
+    ['over the mist bar of a guide', ['Start', 'Kabaddi'], 'guide-list', 'dark'],
+  ])('are readable %s', async (_, path, content, style) => {
+    const user = userEvent.setup();
+    render(<App />);
+    for (const name of path) await user.press(screen.getByRole('button', { name }));
+    await settle();
+    let stacked: Node | null = screen.getByTestId(content);
+    while (stacked && stacked.type !== 'RNSScreen') stacked = stacked.parent;
+    expect(stacked?.props.statusBarStyle).toBe(style);
+  });
+});
+
 /** Has the window report a font scale, as Android's font size setting does. */
 function setFontScale(fontScale: number) {
   const [window, screenSize] = [Dimensions.get('window'), Dimensions.get('screen')];
