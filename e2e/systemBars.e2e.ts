@@ -64,6 +64,8 @@ const guideBlocks = (page: Page): Promise<Box[]> =>
 
 for (const { name, turned, insets } of layouts) {
   test.describe(`system bars reported, ${name}`, () => {
+    // Screenshots to look at, named for the layout they show.
+    const shotName = name.replace(/\W+/g, '-');
     let viewport = { width: 0, height: 0 };
     test.beforeEach(async ({ page }) => {
       const phone = page.viewportSize()!;
@@ -84,7 +86,7 @@ for (const { name, turned, insets } of layouts) {
       // The backdrop runs under the bars, down to the window's bottom edge.
       const backdrop = await box(page.getByTestId('home-backdrop'));
       expect(backdrop.y + backdrop.height).toBe(viewport.height);
-      await page.screenshot({ path: info.outputPath('home.png') });
+      await page.screenshot({ path: info.outputPath(`${shotName}-home.png`) });
 
       // On a short screen the body scrolls: at the end of it every control is clear.
       await startButton(page).evaluate(
@@ -107,7 +109,7 @@ for (const { name, turned, insets } of layouts) {
       for (const control of controls) {
         expect(clearOf(await box(control), insets, viewport)).toEqual(clear);
       }
-      await page.screenshot({ path: info.outputPath('home-end.png') });
+      await page.screenshot({ path: info.outputPath(`${shotName}-home-end.png`) });
       // The pre-rendered screen, drawn without insets, was taken over cleanly.
       expect(errors).toEqual([]);
       expect(hydration).toEqual([]);
@@ -144,7 +146,7 @@ for (const { name, turned, insets } of layouts) {
       expect(banner.x + banner.width / 2).toBe(insets.left + safeWidth / 2);
       const area = await box(content(page));
       expect(area.y + area.height).toBe(slot.y);
-      await page.screenshot({ path: info.outputPath('menu.png') });
+      await page.screenshot({ path: info.outputPath(`${shotName}-menu.png`) });
 
       const aboveSlot = { ...insets, bottom: height - slot.y };
       for (const label of [
@@ -159,7 +161,7 @@ for (const { name, turned, insets } of layouts) {
         expect(clearOf(await box(tile(page, label)), aboveSlot, viewport), label).toEqual(clear);
       }
       await scrollToEnd(menuList(page));
-      await page.screenshot({ path: info.outputPath('menu-end.png') });
+      await page.screenshot({ path: info.outputPath(`${shotName}-menu-end.png`) });
     });
 
     test("a guide's blocks and banner slot stay clear of them", async ({ page }, info) => {
@@ -180,7 +182,7 @@ for (const { name, turned, insets } of layouts) {
           colours.pageMist,
         );
       }
-      await page.screenshot({ path: info.outputPath('guide.png') });
+      await page.screenshot({ path: info.outputPath(`${shotName}-guide.png`) });
 
       await scrollToEnd(guideList(page));
       const blocks = await guideBlocks(page);
@@ -194,7 +196,7 @@ for (const { name, turned, insets } of layouts) {
       // At the end of the scroll the last block sits directly above the slot.
       const last = blocks.at(-1)!;
       expect(last.y + last.height).toBe(slot.y);
-      await page.screenshot({ path: info.outputPath('guide-end.png') });
+      await page.screenshot({ path: info.outputPath(`${shotName}-guide-end.png`) });
     });
   });
 }
