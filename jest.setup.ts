@@ -1,3 +1,5 @@
+import { Dimensions } from 'react-native';
+
 // The native ad module has no JS implementation; every test gets its mock.
 jest.mock('./modules/audience-network');
 
@@ -18,3 +20,10 @@ jest.mock('react-native/Libraries/Components/Pressable/useAndroidRippleForView',
   __esModule: true,
   default: () => null,
 }));
+
+// React Native's test set-up reports a font scale of 2; screens are drawn at
+// the default text size unless a test sets a larger one.
+beforeEach(() => {
+  const [window, screen] = [Dimensions.get('window'), Dimensions.get('screen')];
+  Dimensions.set({ window: { ...window, fontScale: 1 }, screen: { ...screen, fontScale: 1 } });
+});

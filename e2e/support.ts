@@ -136,3 +136,24 @@ export const painted = (page: Page) =>
   page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
+
+export type Insets = { top: number; bottom: number; left: number; right: number };
+
+/**
+ * Has the browser report safe-area insets, as Android's system bars and
+ * cutouts do, until the page is closed; the page reads them as env(safe-area-inset-*).
+ */
+export async function reportSystemBars(page: Page, insets: Insets) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
+}
+
+/** Whether a box lies wholly inside the viewport less the given insets. */
+export function clearOf(found: Box, insets: Insets, viewport: { width: number; height: number }) {
+  return {
+    top: found.y >= insets.top,
+    bottom: found.y + found.height <= viewport.height - insets.bottom,
+    left: found.x >= insets.left,
+    right: found.x + found.width <= viewport.width - insets.right,
+  };
+}

@@ -43,4 +43,5 @@ export const descriptions = {
 export const icons = {
   privacyTipSharp: require('@material-design-icons/svg/sharp/privacy_tip.svg'),
   rateReview: require('@material-design-icons/svg/filled/rate_review.svg'),
+  arrowBack: require('@material-design-icons/svg/filled/arrow_back.svg'),
 } as const satisfies Record<string, ImageSourcePropType>;

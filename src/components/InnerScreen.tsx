@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BannerSlot } from '../ads/BannerSlot';
 import { useInnerScreenAds } from '../ads/policy';
@@ -7,6 +8,8 @@ import { useInnerScreenAds } from '../ads/policy';
 /**
  * The frame of every screen above the home screen: it makes the screen's ad
  * calls, and holds its content above the banner slot along the bottom edge.
+ * The title bar takes the top inset; the frame keeps content and slot clear
+ * of the system bars at the bottom and sides, so no bar ever covers the ad.
  */
 export function InnerScreen({
   interstitial,
@@ -16,8 +19,11 @@ export function InnerScreen({
   children: ReactNode;
 }) {
   const callsOut = useInnerScreenAds(interstitial);
+  const { bottom, left, right } = useSafeAreaInsets();
   return (
-    <View style={styles.screen}>
+    <View
+      style={[styles.screen, { paddingBottom: bottom, paddingLeft: left, paddingRight: right }]}
+    >
       <View style={styles.content} testID="screen-content">
         {children}
       </View>

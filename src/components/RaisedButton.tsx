@@ -16,20 +16,12 @@ type Props = {
   onPress?: () => void;
   color?: string;
   style?: StyleProp<ViewStyle>;
-  accessibilityLabel?: string;
   /** The button's element id on the web. */
   nativeID?: string;
 };
 
 /** Material's raised button: elevation 2, corner radius 4, press feedback. */
-export function RaisedButton({
-  children,
-  onPress,
-  color,
-  style,
-  accessibilityLabel,
-  nativeID,
-}: Props) {
+export function RaisedButton({ children, onPress, color, style, nativeID }: Props) {
   if (onPress === undefined) {
     // Disabled: Material's flat grey fill, no elevation, nothing to press.
     return <View style={[styles.button, styles.disabled, style]}>{children}</View>;
@@ -38,7 +30,6 @@ export function RaisedButton({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
       nativeID={nativeID}
       android_ripple={{ color: material.pressOverlayOnDark }}
       style={({ pressed }) => [

@@ -25,7 +25,10 @@ export function SportTile({ label, icon, onPress }: SportTileProps) {
         </View>
       ) : null}
       <View style={icon ? styles.strip : styles.whole}>
-        <Text style={styles.label}>{label}</Text>
+        {/* The tile's size is fixed and its label already large: it stays at 24 under any font setting. */}
+        <Text style={styles.label} maxFontSizeMultiplier={1}>
+          {label}
+        </Text>
       </View>
     </Pressable>
   );

@@ -1,9 +1,10 @@
-import { Assets, HeaderBackButton } from '@react-navigation/elements';
+import { HeaderBackButton } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Picture } from './Picture';
-import { descriptions, images } from '../images';
+import { VectorImage } from './VectorImage';
+import { descriptions, icons, images } from '../images';
 import { material, palette } from '../theme';
 
 function Logo() {
@@ -19,19 +20,14 @@ function Logo() {
   );
 }
 
-// On the web, React Navigation's own arrow drawn as a Picture: there from the
-// first render, so a pre-rendered title bar has it too. Android keeps its
-// native title bar's own back button.
-const [backArrow] = Assets;
-
+// On the web, Material's arrow drawn as a picture: there from the first
+// render, so a pre-rendered title bar has it too. Android keeps its native
+// title bar's own back button.
 function BackArrow({ tintColor }: { tintColor: string }) {
   return (
-    <Picture
-      source={backArrow}
-      resizeMode="contain"
-      style={[styles.backArrow, { tintColor }]}
-      accessibilityIgnoresInvertColors
-    />
+    <View style={styles.backArrow}>
+      <VectorImage source={icons.arrowBack} width={24} height={24} color={tintColor} />
+    </View>
   );
 }
 
@@ -40,6 +36,8 @@ export const homeTitleBar: NativeStackNavigationOptions = {
   headerTitleAlign: 'center',
   headerTitle: Logo,
   title: 'Vantrelo Fantasy',
+  // Light status bar icons over the navy bar (Android; the stack sets them per screen).
+  statusBarStyle: 'light',
 };
 
 /** The title bar of every screen above the home screen. */
@@ -51,6 +49,8 @@ export function innerTitleBar(heading: string): NativeStackNavigationOptions {
     headerTitleStyle: { color: palette.brandNavy, fontSize: 16, fontWeight: '700' },
     headerTintColor: material.onLight,
     headerBackButtonDisplayMode: 'minimal',
+    // Dark status bar icons over the mist bar.
+    statusBarStyle: 'dark',
     ...(Platform.OS === 'web' && {
       headerLeft: ({ canGoBack, ...props }) =>
         canGoBack ? <HeaderBackButton {...props} backImage={BackArrow} /> : null,
@@ -60,6 +60,6 @@ export function innerTitleBar(heading: string): NativeStackNavigationOptions {
 
 const styles = StyleSheet.create({
   logo: { width: 172, height: 36 },
-  // The size and margin of React Navigation's own back icon.
+  // The size and margin of React Navigation's own back icon, which this replaces.
   backArrow: { width: 24, height: 24, margin: 3 },
 });

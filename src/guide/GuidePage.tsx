@@ -1,5 +1,6 @@
 import { useDeferredValue, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../theme';
 import { BlurbCard, FeatureBadge, HeadingBar, PictureCard, type Block } from './blocks';
@@ -26,9 +27,11 @@ export function GuidePage({ blocks }: { blocks: readonly Block[] }) {
   // Opening draws the first screenful; the blocks below it follow in a
   // deferred render straight after, so the tap is answered sooner.
   const shown = useDeferredValue(blocks.length, firstScreenful);
+  // The frame keeps the list clear of side bars; the backdrop still runs under them.
+  const { left, right } = useSafeAreaInsets();
   return (
     <>
-      <View style={styles.backdrop} testID="guide-backdrop" />
+      <View style={[styles.backdrop, { left: -left, right: -right }]} testID="guide-backdrop" />
       {/* Focusable, so the list can be scrolled from a keyboard: nothing in it takes focus. */}
       <ScrollView style={styles.list} testID="guide-list" focusable>
         {blocks.slice(0, shown).map(renderBlock)}

@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Picture } from '../components/Picture';
 import { RaisedButton } from '../components/RaisedButton';
@@ -23,6 +24,8 @@ function rateApp() {
 export function HomePage() {
   const push = usePush();
   usePreloadWhileFocused('ListViewPage');
+  // The backdrop runs under the system bars; the controls stay clear of them.
+  const { bottom, left, right } = useSafeAreaInsets();
   return (
     <View style={styles.body}>
       <Picture
@@ -35,7 +38,11 @@ export function HomePage() {
         accessibilityLabel={descriptions['images/kessamoranth-pelluvirande.png']}
         accessibilityIgnoresInvertColors
       />
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView
+        contentContainerStyle={[
+          { paddingBottom: columnEnd + bottom, paddingLeft: left, paddingRight: right },
+        ]}
+      >
         <RaisedButton
           color={palette.brandNavy}
           style={styles.start}
@@ -43,7 +50,10 @@ export function HomePage() {
           nativeID="start"
           onPress={() => push('ListViewPage')}
         >
-          <Text style={styles.startLabel}>Start</Text>
+          {/* Up to 1.5 times, the label still fits the button's fixed 50. */}
+          <Text style={styles.startLabel} maxFontSizeMultiplier={1.5}>
+            Start
+          </Text>
         </RaisedButton>
         <View style={styles.links}>
           <View style={styles.group}>
@@ -92,14 +102,18 @@ export function HomePage() {
   );
 }
 
+// Room below the link row at the end of the scroll.
+const columnEnd = 24;
+
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: palette.brandNavy },
   backdrop: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  column: { paddingBottom: 24 },
   start: { width: 200, height: 50, marginTop: 270, alignSelf: 'center' },
   startLabel: { color: palette.white, fontSize: 20, textAlign: 'center' },
+  // Under a large font setting the labels widen; the rating link then wraps below.
   links: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     marginTop: 30,
     marginLeft: 60,

@@ -12,9 +12,9 @@ Pod::Spec.new do |s|
   s.static_framework = true
 
   s.dependency 'ExpoModulesCore'
-  # Pinned to the last release whose pod vendors the static framework (from 6.21.1 it is the
-  # dynamic one), and the same version as on Android.
-  s.dependency 'FBAudienceNetwork', '6.21.0'
+  # Pinned exactly. 6.21.1 fixes frozen ads, crashes and the UIScene integration that the
+  # app's scene-based template relies on; the static framework is deprecated only from 6.22.0.
+  s.dependency 'FBAudienceNetwork', '6.21.1'
 
   s.source_files = '**/*.swift'
   s.pod_target_xcconfig = { 'DEFINES_MODULE' => 'YES', 'SWIFT_COMPILATION_MODE' => 'wholemodule' }

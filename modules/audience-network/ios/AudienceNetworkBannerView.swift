@@ -15,8 +15,9 @@ class AudienceNetworkBannerView: ExpoView, FBAdViewDelegate {
 
   func load(placementId: String) {
     guard banner == nil else { return }
-    let root = appContext?.utilities?.currentViewController()
-    let view = FBAdView(placementID: placementId, adSize: kFBAdSizeHeight50Banner, rootViewController: root)
+    // The controller may be nil this early; the SDK asks the delegate again when it presents.
+    let view = FBAdView(
+      placementID: placementId, adSize: kFBAdSizeHeight50Banner, rootViewController: presenter)
     view.delegate = self
     view.autoresizingMask = [.flexibleWidth, .flexibleHeight]
     view.frame = bounds
@@ -25,8 +26,15 @@ class AudienceNetworkBannerView: ExpoView, FBAdViewDelegate {
     view.loadAd()
   }
 
-  deinit {
-    banner?.delegate = nil
+  /// The controller on top when a tapped ad opens its page, not the one there was at load.
+  private var presenter: UIViewController? {
+    appContext?.utilities?.currentViewController() ?? window?.rootViewController
+  }
+
+  // The delegate is weak, so a gone view needs no clean-up.
+  var viewControllerForPresentingModalView: UIViewController {
+    // A banner that can be tapped is in a window, so the fallback is never used.
+    presenter ?? UIViewController()
   }
 
   func adViewDidLoad(_ adView: FBAdView) {

@@ -34,11 +34,14 @@ public class AudienceNetworkModule: Module {
       return false
     }
     queue.removeFirst()
+    // Marked before the call: the SDK may report an error or a close from inside show, and
+    // that drop must clear the mark rather than be overwritten by it afterwards.
+    showing = entry
     guard entry.ad.show(fromRootViewController: root) else {
-      drop(entry)
+      if live.contains(where: { $0 === entry }) { drop(entry) }
       return false
     }
-    showing = entry
+    guard showing === entry else { return false }
     // The SDK has no "displayed" callback; a successful show is that moment.
     emit("displayed", placement(entry.ad))
     return true
@@ -73,6 +76,8 @@ public class AudienceNetworkModule: Module {
       let entry = InterstitialDelegate(ad: FBInterstitialAd(placementID: placementId), module: self)
       self.live.append(entry)
       entry.ad.delegate = entry
+      // `loadAd` is marked deprecated in favour of `loadAdWithBidPayload:`, which needs a bid
+      // from a server-side bidder this app does not have; it is still the waterfall request.
       entry.ad.load()
       return true
     }.runOnQueue(.main)

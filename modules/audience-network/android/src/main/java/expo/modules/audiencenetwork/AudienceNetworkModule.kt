@@ -53,12 +53,14 @@ class AudienceNetworkModule : Module() {
       drop(queue.first())
     }
     val ad = queue.removeFirstOrNull() ?: return false
+    // Marked before the call: the SDK may report an error or a dismissal from inside show(),
+    // and that drop must clear the mark rather than be overwritten by it afterwards.
+    showing = ad
     if (!ad.show()) {
-      drop(ad)
+      if (ad in live) drop(ad)
       return false
     }
-    showing = ad
-    return true
+    return showing === ad
   }
 
   private fun listenerFor(ad: InterstitialAd) = object : InterstitialAdExtendedListener {

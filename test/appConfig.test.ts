@@ -1,0 +1,82 @@
+/**
+ * The app's own configuration as it lands in the generated native projects:
+ * what app.json and the pinned template make of them, before any build.
+ */
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { generateNativeProjects, permissionsIn } from './nativeProjects';
+
+let projects: ReturnType<typeof generateNativeProjects>;
+
+beforeAll(() => {
+  projects = generateNativeProjects();
+}, 180_000);
+
+afterAll(() => projects?.remove());
+
+describe('native template', () => {
+  it('is the bare template of the installed Expo SDK', () => {
+    const script: string = JSON.parse(projects.read('package.json')).scripts.prebuild;
+    const template = /--template (\S+)/.exec(script)?.[1];
+    expect(template).toBeDefined();
+    const manifest = JSON.parse(
+      execFileSync('tar', ['-xOzf', path.join(projects.app, template!), 'package/package.json'], {
+        encoding: 'utf8',
+      }),
+    );
+    const expoMajor = require('expo/package.json').version.split('.')[0];
+    expect(manifest.version.split('.')[0]).toBe(expoMajor);
+  });
+});
+
+describe('Android app', () => {
+  const appManifest = () => projects.read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
+
+  it("asks, before Gradle merges in the libraries' manifests, for the internet only", () => {
+    const requested = permissionsIn(appManifest());
+    expect(requested.filter((p) => !p.blocked).map((p) => p.name)).toEqual([
+      'android.permission.INTERNET',
+    ]);
+    // The template's extras are marked for removal, which also strips them from any library
+    // manifest Gradle merges in.
+    expect(
+      requested
+        .filter((p) => p.blocked)
+        .map((p) => p.name)
+        .sort(),
+    ).toEqual(
+      [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ].sort(),
+    );
+  });
+
+  it('is the store package, and may ask whether a web address can be opened', () => {
+    expect(projects.read('android', 'app', 'build.gradle')).toMatch(
+      /applicationId ['"]com\.vantrelogudie['"]/,
+    );
+    expect(appManifest()).toMatch(/<queries>[\s\S]*android:scheme="https"[\s\S]*<\/queries>/);
+  });
+
+  it('is drawn edge to edge, so the screens take the system bars as insets', () => {
+    expect(projects.read('android', 'gradle.properties')).toMatch(/^edgeToEdgeEnabled=true$/m);
+  });
+});
+
+describe('iOS app', () => {
+  const plist = () => projects.read('ios', 'VantreloGuide', 'Info.plist');
+
+  it("lists Meta's SKAdNetwork ids", () => {
+    for (const id of ['v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork']) {
+      expect(plist()).toContain(`<string>${id}</string>`);
+    }
+  });
+
+  it("lets each screen set the status bar's style", () => {
+    expect(plist()).toMatch(/<key>UIViewControllerBasedStatusBarAppearance<\/key>\s*<true\/>/);
+  });
+});
