@@ -108,15 +108,20 @@ export async function tapToPaint(page, target) {
           return;
         }
         requestAnimationFrame((painted) => {
-          // A tap's entries are reported after the frame that follows it.
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              const own = (window.__events ?? []).filter(
-                (e) => e.startTime >= since && e.interactionId,
-              );
-              resolve({ painted: painted - t0, durations: own.map((e) => e.duration) });
-            }),
-          );
+          // The tap's entries come some frames after it, if it took 16 ms or
+          // more; none within a second means it took less.
+          // Pages that keep no entries have none to wait for.
+          const until = window.__events ? performance.now() + 1000 : 0;
+          const entries = () => (window.__events ?? []).filter((e) => e.startTime >= since);
+          const report = () => {
+            if (performance.now() < until && !entries().some((e) => e.name === 'click')) {
+              setTimeout(report, 20);
+              return;
+            }
+            const own = entries().filter((e) => e.interactionId);
+            resolve({ painted: painted - t0, durations: own.map((e) => e.duration) });
+          };
+          report();
         });
       };
       requestAnimationFrame(check);
