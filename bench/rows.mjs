@@ -1,0 +1,404 @@
+// The bench's rows. Each names the builds it needs and measures them into
+// figures: { name, ours, base (the bare build's, or ''), budget? }.
+import { readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+import { findChromium } from '../scripts/chromium.mjs';
+import { root } from './builds.mjs';
+import {
+  backLink,
+  firstTap,
+  guideTiles,
+  homeReady,
+  median,
+  newPage,
+  percentile,
+  readyForInput,
+  tapToPaint,
+} from './measure.mjs';
+
+const kb = (bytes) => Math.round(bytes / 102.4) / 10;
+const ms = Math.round;
+const ratio = (a, b) => Math.round((a / b) * 100) / 100;
+const p75 = (xs) => percentile(xs, 75);
+const start = (page) => page.getByRole('button', { name: 'Start', exact: true });
+const button = (page, label) => page.getByRole('button', { name: label, exact: true });
+
+const bareReady = (page) => page.getByText('Hello').waitFor();
+const stackReady = (page) => start(page).waitFor();
+
+/** Bytes on the wire for a first visit, and when it painted and was first idle. */
+async function firstVisit(browser, cpu, url, ready) {
+  const { context, page } = await newPage(browser, { cpu });
+  const requests = [];
+  page.on('requestfinished', (request) => requests.push(request));
+  await page.goto(url);
+  await ready(page);
+  const input = await readyForInput(page);
+  await page.waitForLoadState('networkidle');
+  const fcp = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+  );
+  const lcp = await page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        new PerformanceObserver((list) => resolve(list.getEntries().at(-1).startTime)).observe({
+          type: 'largest-contentful-paint',
+          buffered: true,
+        }),
+      ),
+  );
+  let js = 0;
+  let total = 0;
+  for (const request of requests) {
+    const { responseBodySize, responseHeadersSize } = await request.sizes();
+    total += responseBodySize + responseHeadersSize;
+    if (request.resourceType() === 'script') js += responseBodySize;
+  }
+  await context.close();
+  return { fcp, lcp, input, js, total };
+}
+
+/**
+ * First visits of ours and the bare app, a page of each in turn, so that a
+ * change in the machine's speed during the run weighs on both alike. Taken
+ * once per run: the home row and the first tap's row both read them.
+ */
+function visits(run) {
+  run.visits ??= (async () => {
+    const ours = [];
+    const bare = [];
+    for (let i = 0; i < run.pages; i++) {
+      ours.push(await firstVisit(run.browser, run.cpu, run.urls.app, homeReady));
+      bare.push(await firstVisit(run.browser, run.cpu, run.urls.bare, bareReady));
+    }
+    return { ours, bare };
+  })();
+  return run.visits;
+}
+
+async function home(run) {
+  const { ours, bare } = await visits(run);
+  const mid = (list, key) => median(list.map((r) => r[key]));
+  run.raw.visits = { ours, bare };
+  return [
+    {
+      name: 'Home screen JavaScript, gzipped (KB)',
+      ours: kb(mid(ours, 'js')),
+      base: kb(mid(bare, 'js')),
+      budget: { max: 200 },
+    },
+    {
+      name: 'Home screen, all bytes (KB)',
+      ours: kb(mid(ours, 'total')),
+      base: kb(mid(bare, 'total')),
+    },
+    { name: 'Home painted, LCP (ms)', ours: ms(mid(ours, 'lcp')), base: ms(mid(bare, 'lcp')) },
+    {
+      name: 'Home painted, ours / bare',
+      ours: ratio(mid(ours, 'lcp'), mid(bare, 'lcp')),
+      budget: { max: 0.5 },
+    },
+    {
+      name: 'Home ready for input (ms)',
+      ours: ms(mid(ours, 'input')),
+      base: ms(mid(bare, 'input')),
+    },
+  ];
+}
+
+/** "Start" tapped from the home screen's first paint until the menu shows, on fresh pages. */
+async function firstTaps(run) {
+  const taps = [];
+  for (let i = 0; i < run.pages; i++) {
+    const opened = await newPage(run.browser, { cpu: run.cpu });
+    const result = await firstTap(opened, run.urls.app, { held: run.options.held });
+    if (run.options.verbose) console.error(result);
+    taps.push(result);
+    await opened.context.close();
+  }
+  run.raw.firstTaps = taps;
+  const { bare } = await visits(run);
+  const painted = median(taps.map((r) => r.painted));
+  // Beside it, the bare app's first contentful paint.
+  const bareFcp = median(bare.map((r) => r.fcp));
+  return [
+    { name: 'First tap on "Start": menu painted (ms)', ours: ms(painted), base: ms(bareFcp) },
+    {
+      name: 'First tap: menu painted / bare first paint',
+      ours: ratio(painted, bareFcp),
+      budget: { max: 1.5 },
+    },
+    { name: 'First tap: taps until the menu opened', ours: median(taps.map((r) => r.taps)) },
+    {
+      name: 'First tap: event duration, p75 (ms)',
+      ours: ms(p75(taps.map((r) => r.duration))),
+      budget: { max: 200 },
+    },
+  ];
+}
+
+/** Opens `url` on a fresh page, waits until it is ready for input, then runs `steps`. */
+async function onReadyPage(run, url, ready, steps) {
+  const { context, page } = await newPage(run.browser, { cpu: run.cpu });
+  await page.goto(url);
+  await ready(page);
+  await readyForInput(page);
+  const result = await steps(page);
+  await context.close();
+  return result;
+}
+
+/**
+ * "Start", the first guide tile and Back in ours, each once its page is
+ * ready for input; in the bare stack, its first push and a push after Back.
+ * A page of each in turn.
+ */
+async function taps(run) {
+  const [tile] = guideTiles;
+  const ours = { start: [], tile: [], back: [] };
+  const stack = { first: [], again: [] };
+  for (let i = 0; i < run.pages; i++) {
+    await onReadyPage(run, run.urls.app, homeReady, async (page) => {
+      ours.start.push(await tapToPaint(page, start(page)));
+      await readyForInput(page);
+      ours.tile.push(await tapToPaint(page, button(page, tile.label)));
+      await readyForInput(page);
+      ours.back.push(await tapToPaint(page, backLink(page)));
+    });
+    await onReadyPage(run, run.urls.stack, stackReady, async (page) => {
+      stack.first.push(await tapToPaint(page, start(page)));
+      await backLink(page).tap();
+      await start(page).waitFor();
+      await readyForInput(page);
+      stack.again.push(await tapToPaint(page, start(page)));
+    });
+  }
+  run.raw.taps = { ours, stack };
+  const painted = (list) => median(list.map((r) => r.painted));
+  const rows = (what, list, base) => [
+    { name: `Tap ${what} to painted, median (ms)`, ours: ms(painted(list)), base },
+    {
+      name: `Tap ${what}: event duration, p75 (ms)`,
+      ours: ms(p75(list.map((r) => r.duration))),
+      budget: { max: 200 },
+    },
+  ];
+  // Beside "Start", the bare stack's first push; beside the tile, a later one.
+  return [
+    ...rows('"Start"', ours.start, ms(painted(stack.first))),
+    ...rows('guide tile', ours.tile, ms(painted(stack.again))),
+    ...rows('Back', ours.back, ''),
+    {
+      name: 'Tap guide tile, ours / bare stack push',
+      ours: ratio(painted(ours.tile), painted(stack.again)),
+    },
+  ];
+}
+
+async function scroll(run) {
+  const [tile] = guideTiles;
+  const { context, page } = await newPage(run.browser, { cpu: run.cpu });
+  await page.goto(run.urls.app);
+  await homeReady(page);
+  await start(page).tap();
+  await tapToPaint(page, button(page, tile.label));
+  await readyForInput(page);
+  const frames = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const list = [...document.querySelectorAll('[data-testid="guide-list"]')].find(
+          (el) => el.offsetParent !== null,
+        );
+        const deltas = [];
+        let last;
+        const step = (ts) => {
+          if (last !== undefined) deltas.push(ts - last);
+          last = ts;
+          const end = list.scrollHeight - list.clientHeight;
+          if (list.scrollTop >= end) return resolve(deltas);
+          list.scrollTop = Math.min(end, list.scrollTop + 24);
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  await context.close();
+  return [
+    {
+      name: `Scroll frames over 16.7 ms (of ${frames.length})`,
+      ours: frames.filter((d) => d > 16.7).length,
+    },
+    { name: 'Scroll, worst frame (ms)', ours: ms(Math.max(...frames)), budget: { max: 50 } },
+  ];
+}
+
+/**
+ * Bytes of the page's JavaScript objects alone, from a heap snapshot: what a
+ * screen left alive would add to. Left out are V8's compiled code, which grows
+ * as functions get hot, and the browser's native records (DevTools' copies of
+ * each fetch, performance entries of each history push).
+ */
+async function objectBytes(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const kinds = snapshot.meta.node_types[0];
+  const [kind, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (!['code', 'native'].includes(kinds[nodes[i + kind]])) bytes += nodes[i + size];
+  }
+  return bytes;
+}
+
+/** The heap and DOM after the first and the 50th of `round`, each on a loaded page, full speed. */
+async function heapRounds(run, url, ready, round) {
+  // Its own records of taps would grow with the rounds: none kept.
+  const { context, page, cdp } = await newPage(run.browser, { cpu: 1, events: false });
+  const used = async () => {
+    // Settled first: the menu the home screen keeps behind it is in place.
+    await readyForInput(page);
+    // Resource timing entries are the browser's own records of each picture
+    // fetch, not the app's; cleared so they do not count as growth.
+    await page.evaluate(() => performance.clearResourceTimings());
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+    return { usedSize, objects: await objectBytes(cdp), nodes, jsEventListeners };
+  };
+  await page.goto(url);
+  await ready(page);
+  await round(page);
+  const first = await used();
+  for (let i = 1; i < 50; i++) await round(page);
+  const last = await used();
+  await context.close();
+  return { first, last };
+}
+
+/** One round: open the menu, then each guide in turn and back. */
+async function guideRound(page) {
+  await tapToPaint(page, start(page));
+  for (const { label } of guideTiles) {
+    await tapToPaint(page, button(page, label));
+    await tapToPaint(page, backLink(page));
+  }
+  await backLink(page).tap();
+  await homeReady(page);
+}
+
+/** The bare stack's round: as many pushes of its one screen, each popped. */
+async function stackRound(page) {
+  for (let i = 0; i <= guideTiles.length; i++) {
+    await start(page).tap();
+    await page.getByText('Hello').waitFor();
+    await backLink(page).tap();
+    await start(page).waitFor();
+  }
+}
+
+async function memory(run) {
+  const ours = await heapRounds(run, run.urls.app, homeReady, guideRound);
+  const stack = await heapRounds(run, run.urls.stack, stackReady, stackRound);
+  run.raw.memory = { ours, stack };
+  const growth = ({ first, last }, key) => Math.round((last[key] / first[key]) * 1000) / 1000;
+  const pushes = guideTiles.length + 1;
+  // Beside each ratio, the bare stack's over 50 rounds of as many pushes.
+  return [
+    { name: 'JS heap after round 1 (MB)', ours: Math.round(ours.first.usedSize / 1e4) / 100 },
+    { name: 'JS heap after round 50 (MB)', ours: Math.round(ours.last.usedSize / 1e4) / 100 },
+    {
+      name: `Heap growth, round 50 / round 1 (${pushes} pushes a round)`,
+      ours: growth(ours, 'usedSize'),
+      base: growth(stack, 'usedSize'),
+      budget: { max: 1.1 },
+    },
+    {
+      name: 'JS objects alone, round 50 / round 1',
+      ours: growth(ours, 'objects'),
+      base: growth(stack, 'objects'),
+    },
+    {
+      name: 'DOM nodes alive, round 50 − round 1',
+      ours: ours.last.nodes - ours.first.nodes,
+      budget: { max: 0 },
+    },
+    {
+      name: 'Event listeners, round 50 − round 1',
+      ours: ours.last.jsEventListeners - ours.first.jsEventListeners,
+      budget: { max: 0 },
+    },
+  ];
+}
+
+/** Lighthouse's own mobile run (its own throttling), three times at most. */
+async function lighthouseScores(run) {
+  const chrome = await chromeLauncher.launch({
+    chromePath: findChromium(),
+    chromeFlags: [
+      '--headless=new',
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  const scores = { performance: [], accessibility: [], 'best-practices': [] };
+  try {
+    for (let i = 0; i < Math.min(3, run.pages); i++) {
+      const { lhr } = await lighthouse(run.urls.app, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: Object.keys(scores),
+      });
+      for (const key of Object.keys(scores)) scores[key].push(lhr.categories[key].score);
+    }
+  } finally {
+    await chrome.kill();
+  }
+  run.raw.lighthouse = scores;
+  return [
+    { name: 'Lighthouse performance', ours: median(scores.performance), budget: { min: 0.95 } },
+    { name: 'Lighthouse accessibility', ours: median(scores.accessibility) },
+    { name: 'Lighthouse best practices', ours: median(scores['best-practices']) },
+  ];
+}
+
+function pictures() {
+  const dir = path.join(root, 'images');
+  const sizes = Object.fromEntries(
+    readdirSync(dir).map((name) => [name, statSync(path.join(dir, name)).size]),
+  );
+  const total = Object.values(sizes).reduce((sum, size) => sum + size, 0);
+  return [
+    { name: 'All pictures (KB)', ours: kb(total), budget: { max: 1536 } },
+    {
+      name: 'Home backdrop picture (KB)',
+      ours: kb(sizes['kessamoranth-pelluvirande.png']),
+      budget: { max: 200 },
+    },
+  ];
+}
+
+/** In the order a full run measures them. */
+export const rows = {
+  home: { needs: ['app', 'bare'], measure: home },
+  'first-tap': { needs: ['app', 'bare'], measure: firstTaps },
+  taps: { needs: ['app', 'stack'], measure: taps },
+  scroll: { needs: ['app'], measure: scroll },
+  memory: { needs: ['app', 'stack'], measure: memory },
+  lighthouse: { needs: ['app'], measure: lighthouseScores },
+  pictures: { needs: [], measure: pictures },
+};
