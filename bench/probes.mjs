@@ -73,7 +73,7 @@ function installCensus() {
     );
   };
   // A few ancestors that tell one screen's part from another's.
-  const landmark = /Page$|Header$|TitleBar$|InnerScreen|BannerSlot|SceneView|SportTile/;
+  const landmark = /Page$|Header$|TitleBar$|AdFrame|BannerSlot|SceneView|SportTile/;
   const walk = (fiber, visit, path = []) => {
     for (let f = fiber; f; f = f.sibling) {
       visit(f, path);

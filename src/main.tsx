@@ -9,9 +9,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StrictMode, startTransition, useEffect } from 'react';
 
+import { AdFrame } from './ads/AdFrame';
 import { AdOverlay } from './ads/adClient';
 import { homeTitleBar, innerTitleBar } from './components/titleBars';
-import { InnerScreen } from './components/InnerScreen';
 import { markPageLive, startAfterEarlyTaps } from './platform/page';
 import { screenNames, screens, type RootStackParamList } from './screens';
 import { material } from './theme';
@@ -62,9 +62,7 @@ function MyApp({ initialState = startAtHome }: StartProps) {
                 component={component}
                 options={innerTitleBar(heading)}
                 // Every inner screen sits in the frame that holds its ads.
-                layout={({ children }) => (
-                  <InnerScreen interstitial={interstitial}>{children}</InnerScreen>
-                )}
+                layout={({ children }) => <AdFrame interstitial={interstitial}>{children}</AdFrame>}
               />
             );
           })}

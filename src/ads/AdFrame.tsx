@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BannerSlot } from '../ads/BannerSlot';
-import { useInnerScreenAds } from '../ads/policy';
+import { BannerSlot } from './BannerSlot';
+import { useInnerScreenAds } from './policy';
 
 /**
  * The frame of every screen above the home screen: it makes the screen's ad
@@ -11,14 +11,14 @@ import { useInnerScreenAds } from '../ads/policy';
  * The title bar takes the top inset; the frame keeps content and slot clear
  * of the system bars at the bottom and sides, so no bar ever covers the ad.
  */
-export function InnerScreen({
+export function AdFrame({
   interstitial,
   children,
 }: {
   interstitial: boolean;
   children: ReactNode;
 }) {
-  const callsOut = useInnerScreenAds(interstitial);
+  const requested = useInnerScreenAds(interstitial);
   const { bottom, left, right } = useSafeAreaInsets();
   return (
     <View
@@ -27,7 +27,7 @@ export function InnerScreen({
       <View style={styles.content} testID="screen-content">
         {children}
       </View>
-      <BannerSlot requested={callsOut} />
+      <BannerSlot requested={requested} />
     </View>
   );
 }
