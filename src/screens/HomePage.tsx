@@ -5,6 +5,7 @@ import { RaisedButton } from '../components/RaisedButton';
 import { VectorImage } from '../components/VectorImage';
 import { descriptions, icons, images } from '../images';
 import { usePreloadWhileFocused, usePush } from '../navigation';
+import { startButtonId } from '../platform/pageContract';
 import { launchUrl } from '../platform/urlOpener';
 import { openStorePage } from '../platform/storePage';
 import { privacyPolicyUrl, storeAppId } from '../settings';
@@ -40,7 +41,7 @@ export function HomePage() {
           color={palette.brandNavy}
           style={styles.start}
           // The drawn page's loader knows the button by it.
-          nativeID="start"
+          nativeID={startButtonId}
           onPress={() => push('ListViewPage')}
         >
           <Text style={styles.startLabel}>Start</Text>
