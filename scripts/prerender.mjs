@@ -6,12 +6,22 @@
 // with TypeScript's transpileModule, together with src/platform/pageContract.ts,
 // the one module it imports: the names it shares with the app.
 //
-// Relies on Expo's export: an index.html with an empty `<div id="root">`, the
-// `expo-reset` style element and one deferred app script; and on Expo's
-// hydration switch, `globalThis.__EXPO_ROUTER_HYDRATE__`, which makes the root
-// registration hydrate instead of render. If the page's shape changes, this
-// script throws; if the switch stops working, the browser tests that compare
-// the drawn page with the live one fail (hydration errors, replaced elements).
+// What this relies on, and the check that fails when that changes:
+// - Expo's export: an index.html with an empty root, the `expo-reset` style
+//   element and one deferred app script. Otherwise this script throws.
+// - Expo's hydration switch, `globalThis.__EXPO_ROUTER_HYDRATE__` (internal to
+//   Expo, set by the loader), which makes `registerRootComponent` hydrate the
+//   root instead of rendering it afresh. If it stops working, the browser test
+//   "is taken over in place: same elements, no errors, and Start works" fails.
+// - The capture below, run in Chromium: React Native Web writes its style
+//   rules with `CSSStyleSheet.insertRule`, which is patched to keep each rule's
+//   own text; and React's first commit reaches the root as one batch of
+//   mutation records, whose followers are undone. If either changes, "is what
+//   the app draws by itself" (styles, boxes, pixels) or "shows the menu at
+//   once, which the app then takes over in place" (hydration errors) fails.
+//   Rendering on the server instead (react-dom/server) would need the whole
+//   app, React Native Web and React Navigation to run in Node; React Native
+//   Web's `getStyleElement()` is only reachable from inside the bundle.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
