@@ -17,7 +17,7 @@ test.describe("the app's code fails to load", () => {
     test(`when ${how}, the page says so, and "Try again" starts the app`, async ({ page }) => {
       await page.route(appCode, fail);
       await page.goto('/');
-      await expect(notice(page)).toHaveText(/could not be loaded.*try again/i);
+      await expect(notice(page)).toHaveText(/could not load the app/i);
       await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
       // The home screen stays on show under the notice.
       await expect(startButton(page)).toBeVisible();

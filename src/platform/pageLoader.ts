@@ -57,7 +57,7 @@ export function afterTapEvent(
 /** Back before the app has started leaves the menu for the home screen. */
 export const afterBack = (state: StartState): StartState => (state === 'menu' ? 'home' : state);
 
-export const loadFailedText = 'The app could not be loaded. Check your connection and try again.';
+export const loadFailedText = 'Could not load the app. Check your connection.';
 export const tryAgainText = 'Try again';
 
 /** Sets the loader going on the pre-rendered page. */
@@ -133,21 +133,22 @@ export function startLoader({ src, menuPath }: LoaderConfig): void {
   addCodeAfterPaint();
 }
 
-/** A plain notice at the foot of the screen, read out as it appears. */
+/** A plain notice over the title bar, read out as it appears. */
 function loadFailedNotice(tryAgain: () => void): HTMLElement {
   const notice = document.createElement('div');
   notice.setAttribute('role', 'alert');
   notice.style.cssText =
-    'position:fixed;left:16px;right:16px;bottom:16px;z-index:1;padding:16px;' +
-    'border-radius:4px;background:#1B2C62;color:#fff;font:16px/1.4 sans-serif;' +
-    'display:flex;gap:16px;align-items:center;justify-content:space-between';
+    'position:fixed;top:0;left:0;right:0;z-index:1;box-sizing:border-box;min-height:64px;' +
+    'padding:8px 16px;background:#1B2C62;color:#fff;font:14px/1.4 sans-serif;' +
+    'display:flex;gap:12px;align-items:center;justify-content:space-between;' +
+    'box-shadow:0 2px 4px rgba(0,0,0,.3)';
   const text = document.createElement('span');
   text.textContent = loadFailedText;
   const button = document.createElement('button');
   button.type = 'button';
   button.textContent = tryAgainText;
   button.style.cssText =
-    'flex:none;min-height:48px;padding:0 16px;border:0;border-radius:4px;' +
+    'flex:none;min-height:44px;padding:0 16px;border:0;border-radius:4px;' +
     'background:#fff;color:#1B2C62;font:inherit;font-weight:700';
   button.addEventListener('click', tryAgain, { once: true });
   notice.append(text, button);
