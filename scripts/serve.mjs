@@ -20,7 +20,7 @@ import send from 'send';
 const hashed = ['/_expo/static/', '/assets/'];
 
 /** The request handler for the build in `root`. */
-export function handler(root) {
+function handler(root) {
   const compress = compression();
   return (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
