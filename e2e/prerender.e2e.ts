@@ -76,14 +76,15 @@ async function differingShare(a: Buffer, b: Buffer) {
 
 test.describe('home screen before the app code runs', () => {
   async function drawnBeforeCode(page: Page) {
-    await page.route(appCode, (route) => route.abort());
-    await page.goto('/');
+    // Held rather than failed, which adds a notice to the page: never answered.
+    await page.route(appCode, () => {});
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
     await expect(startButton(page)).toBeVisible();
     await expect(page.locator('#root')).toHaveAttribute('aria-busy', 'true');
     await picturesDrawn(page);
     const elements = await drawnElements(page);
     const shot = await page.screenshot();
-    await page.unroute(appCode);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     return { elements, shot };
   }
 

@@ -2,93 +2,75 @@
 // index.html, so a browser paints it before the JavaScript has run; the app
 // then hydrates it in place. Usage: node scripts/prerender.mjs [dir]
 //
-// Relies on Expo's export: an index.html with an empty `<div id="root">`, the
-// `expo-reset` style element and one deferred app script; and on Expo's
-// hydration switch, `globalThis.__EXPO_ROUTER_HYDRATE__`, which makes the root
-// registration hydrate instead of render. If the page's shape changes, this
-// script throws; if the switch stops working, the browser tests that compare
-// the drawn page with the live one fail (hydration errors, replaced elements).
+// The page's loader, src/platform/pageLoader.ts, is compiled into the page
+// with TypeScript's transpileModule, together with src/platform/pageContract.ts,
+// the one module it imports: the names it shares with the app.
+//
+// What this relies on, and the check that fails when that changes:
+// - Expo's export: an index.html with an empty root, the `expo-reset` style
+//   element and one deferred app script. Otherwise this script throws.
+// - Expo's hydration switch, `globalThis.__EXPO_ROUTER_HYDRATE__` (internal to
+//   Expo, set by the loader), which makes `registerRootComponent` hydrate the
+//   root instead of rendering it afresh. If it stops working, the browser test
+//   "is taken over in place: same elements, no errors, and Start works" fails.
+// - The capture below, run in Chromium: React Native Web writes its style
+//   rules with `CSSStyleSheet.insertRule`, which is patched to keep each rule's
+//   own text; and React's first commit reaches the root as one batch of
+//   mutation records, whose followers are undone. If either changes, "is what
+//   the app draws by itself" (styles, boxes, pixels) or "shows the menu at
+//   once, which the app then takes over in place" (hydration errors) fails.
+//   Rendering on the server instead (react-dom/server) would need the whole
+//   app, React Native Web and React Navigation to run in Node; React Native
+//   Web's `getStyleElement()` is only reachable from inside the bundle.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { chromium } from '@playwright/test';
+import ts from 'typescript';
 
 import { findChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
 
-const emptyRoot = '<div id="root"></div>';
 const resetStyle = '<style id="expo-reset">';
 const appScript = /<script src="([^"]+)" defer><\/script>/;
-// The events of one tap.
-const tapEvents = [
-  ...['pointerdown', 'touchstart', 'pointerup', 'touchend', 'mousedown', 'mouseup', 'click'],
-  ...['pointercancel', 'touchcancel'],
-];
 
-// Expo's root registration hydrates the markup rather than replacing it. The
-// app's code is fetched alongside the pictures (preloaded from the head) and
-// run right after the first paint, so its long first task never holds that
-// paint. Until the app has taken over, the root is marked busy.
-//
-// A tap on "Start" before the app has started puts the drawn menu in place of
-// the home screen at once; the app then starts on the menu and takes that
-// over instead. The tap's events are held back from the app, which waits for
-// a tap under way to end, and its code waits for the menu to be painted.
-const loader = (src, menuPath) => `<script>
-      globalThis.__EXPO_ROUTER_HYDRATE__ = true;
-      let codeDue = 0;
-      let codeAdded = false;
-      const loadCodeAfterPaint = () => {
-        const due = ++codeDue;
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            if (due !== codeDue) return;
-            codeAdded = true;
-            const script = document.createElement('script');
-            script.src = ${JSON.stringify(src)};
-            document.body.append(script);
-          }),
-        );
-      };
-      const onStart = (event) => event.target.closest?.('#start');
-      const root = document.getElementById('root');
-      const drawn = { home: [...root.childNodes], menu: null };
-      // Once the app has started, each listener leaves at its next event.
-      const keep = (event) => {
-        const state = globalThis.__EARLY_START__;
-        const type = event.type;
-        if (state === false) return removeEventListener(type, keep, true);
-        // The drawn menu is not live yet: its links must not load a page.
-        if (state === true) return void (type === 'click' && event.preventDefault());
-        if (!(state || onStart(event))) return;
-        event.stopImmediatePropagation();
-        if (type === 'pointercancel' || type === 'touchcancel') {
-          globalThis.__EARLY_START__ = undefined;
-        } else if (type !== 'click') {
-          globalThis.__EARLY_START__ = 'pressed';
-        } else if (!onStart(event)) {
-          globalThis.__EARLY_START__ = undefined;
-        } else {
-          globalThis.__EARLY_START__ = true;
-          drawn.menu ??= [...document.getElementById('menu-first').content.childNodes];
-          root.replaceChildren(...drawn.menu);
-          history.pushState(null, '', ${JSON.stringify(menuPath)});
-          if (!codeAdded) loadCodeAfterPaint();
-        }
-      };
-      for (const type of ${JSON.stringify(tapEvents)}) addEventListener(type, keep, true);
-      // Back before the app has started: the drawn home screen again.
-      const back = () => {
-        const state = globalThis.__EARLY_START__;
-        if (state === false) return removeEventListener('popstate', back);
-        if (state !== true) return;
-        globalThis.__EARLY_START__ = undefined;
-        root.replaceChildren(...drawn.home);
-      };
-      addEventListener('popstate', back);
-      loadCodeAfterPaint();
-    </script>`;
+const platform = fileURLToPath(new URL('../src/platform/', import.meta.url));
+
+/** A module of the app's own, as plain JavaScript (CommonJS). */
+function compiled(name) {
+  const file = path.join(platform, `${name}.ts`);
+  const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
+    fileName: file,
+    compilerOptions: {
+      module: ts.ModuleKind.CommonJS,
+      target: ts.ScriptTarget.ES2021,
+      removeComments: true,
+    },
+  });
+  return outputText;
+}
+
+// The loader and the one module it imports, which the app imports too.
+const contractCode = compiled('pageContract');
+const loaderCode = compiled('pageLoader');
+const loaderImports = [...loaderCode.matchAll(/require\("([^"]+)"\)/g)].map((m) => m[1]);
+if (loaderImports.some((name) => name !== './pageContract')) {
+  throw new Error(`the page's loader may import ./pageContract only, not ${loaderImports}`);
+}
+const contract = {};
+new Function('exports', contractCode)(contract);
+const emptyRoot = `<div id="${contract.rootId}"></div>`;
+
+/** The loader's script element: both modules, run in place, then the loader started. */
+function loaderScript(config) {
+  const code =
+    `const contract = {};\n((exports) => {\n${contractCode}})(contract);\n` +
+    `const loader = {};\n((exports, require) => {\n${loaderCode}})(loader, () => contract);\n` +
+    `loader.startLoader(${JSON.stringify(config)});\n`;
+  if (code.includes('</script')) throw new Error('the loader cannot be inlined as it is');
+  return `<script>\n(() => {\n${code}})();\n</script>`;
+}
 
 /** Puts the drawn screens, their style rules and the app's loader into the page. */
 function withPrerender(html, { home, menu, menuPath, css }) {
@@ -106,10 +88,10 @@ function withPrerender(html, { home, menu, menuPath, css }) {
     .replace(
       emptyRoot,
       () =>
-        `<div id="root" aria-busy="true">${home}</div>\n    ` +
-        `<template id="menu-first">${menu}</template>`,
+        `<div id="${contract.rootId}" aria-busy="true">${home}</div>\n    ` +
+        `<template id="${contract.menuTemplateId}">${menu}</template>`,
     )
-    .replace(appScript, () => loader(src, menuPath));
+    .replace(appScript, () => loaderScript({ src, menuPath }));
 }
 
 /**
@@ -123,59 +105,62 @@ async function draw(server, browser, startTapped) {
   // (title widths) are then never wider than the screen.
   const page = await browser.newPage({ viewport: { width: 320, height: 568 } });
   try {
-    await page.addInitScript((startTapped) => {
-      if (startTapped) globalThis.__EARLY_START__ = true;
-      // Keep each style rule as the app wrote it: the browser's own
-      // serialisation can drop what other browsers need.
-      const written = new WeakMap();
-      const insertRule = CSSStyleSheet.prototype.insertRule;
-      CSSStyleSheet.prototype.insertRule = function (text, index) {
-        const at = insertRule.call(this, text, index);
-        written.set(this.cssRules[at], text);
-        return at;
-      };
-      // Mutation callbacks run once the committing task has finished. By then
-      // renders that the first commit's effects asked for (the menu's banner,
-      // a picture found already loaded) have committed too: what follows the
-      // first commit (its additions to the root, and the address React gives
-      // each picture as it commits it) is undone, latest first.
-      const watcher = new MutationObserver((records) => {
-        const root = document.getElementById('root');
-        let end = records.findIndex((r) => r.target === root && r.addedNodes.length);
-        if (end === -1) return;
-        watcher.disconnect();
-        const inFirstCommit = (r) =>
-          r.target === root ||
-          (r.type === 'attributes' && r.attributeName === 'src' && r.target.localName === 'img');
-        while (end + 1 < records.length && inFirstCommit(records[end + 1])) end += 1;
-        for (const r of records.slice(end + 1).reverse()) {
-          if (!root.contains(r.target)) continue;
-          if (r.type === 'attributes') {
-            if (r.oldValue === null) r.target.removeAttribute(r.attributeName);
-            else r.target.setAttribute(r.attributeName, r.oldValue);
-          } else if (r.type === 'characterData') {
-            r.target.data = r.oldValue;
-          } else {
-            for (const node of r.addedNodes) node.remove();
-            for (const node of r.removedNodes) r.target.insertBefore(node, r.nextSibling);
-          }
-        }
-        window.__firstDraw = {
-          root: root.innerHTML,
-          css: [...document.getElementById('react-native-stylesheet').sheet.cssRules]
-            .map((rule) => written.get(rule) ?? rule.cssText)
-            .join('\n'),
+    await page.addInitScript(
+      ([startTapped, key, rootId]) => {
+        if (startTapped) globalThis[key] = 'menu';
+        // Keep each style rule as the app wrote it: the browser's own
+        // serialisation can drop what other browsers need.
+        const written = new WeakMap();
+        const insertRule = CSSStyleSheet.prototype.insertRule;
+        CSSStyleSheet.prototype.insertRule = function (text, index) {
+          const at = insertRule.call(this, text, index);
+          written.set(this.cssRules[at], text);
+          return at;
         };
-      });
-      watcher.observe(document, {
-        childList: true,
-        subtree: true,
-        attributes: true,
-        attributeOldValue: true,
-        characterData: true,
-        characterDataOldValue: true,
-      });
-    }, startTapped);
+        // Mutation callbacks run once the committing task has finished. By then
+        // renders that the first commit's effects asked for (the menu's banner,
+        // a picture found already loaded) have committed too: what follows the
+        // first commit (its additions to the root, and the address React gives
+        // each picture as it commits it) is undone, latest first.
+        const watcher = new MutationObserver((records) => {
+          const root = document.getElementById(rootId);
+          let end = records.findIndex((r) => r.target === root && r.addedNodes.length);
+          if (end === -1) return;
+          watcher.disconnect();
+          const inFirstCommit = (r) =>
+            r.target === root ||
+            (r.type === 'attributes' && r.attributeName === 'src' && r.target.localName === 'img');
+          while (end + 1 < records.length && inFirstCommit(records[end + 1])) end += 1;
+          for (const r of records.slice(end + 1).reverse()) {
+            if (!root.contains(r.target)) continue;
+            if (r.type === 'attributes') {
+              if (r.oldValue === null) r.target.removeAttribute(r.attributeName);
+              else r.target.setAttribute(r.attributeName, r.oldValue);
+            } else if (r.type === 'characterData') {
+              r.target.data = r.oldValue;
+            } else {
+              for (const node of r.addedNodes) node.remove();
+              for (const node of r.removedNodes) r.target.insertBefore(node, r.nextSibling);
+            }
+          }
+          window.__firstDraw = {
+            root: root.innerHTML,
+            css: [...document.getElementById('react-native-stylesheet').sheet.cssRules]
+              .map((rule) => written.get(rule) ?? rule.cssText)
+              .join('\n'),
+          };
+        });
+        watcher.observe(document, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+          attributeOldValue: true,
+          characterData: true,
+          characterDataOldValue: true,
+        });
+      },
+      [startTapped, contract.startStateKey, contract.rootId],
+    );
     const errors = [];
     page.on('pageerror', (error) => errors.push(error));
     await page.goto(`http://127.0.0.1:${server.address().port}/`);
@@ -185,8 +170,9 @@ async function draw(server, browser, startTapped) {
     // The address the app gives the screen on show.
     if (startTapped) await page.waitForFunction(() => location.pathname !== '/');
     drawn.path = await page.evaluate(() => location.pathname);
-    const expected = startTapped ? '>HomePage Step<' : '>Start<';
-    if (!drawn.root.includes(expected)) throw new Error(`the first render has no "${expected}"`);
+    if (!startTapped && !drawn.root.includes(`id="${contract.startButtonId}"`)) {
+      throw new Error('the first render of the home screen has no Start button');
+    }
     return drawn;
   } finally {
     await page.close();
@@ -200,6 +186,9 @@ async function drawScreens(dir) {
   try {
     const home = await draw(server, browser, false);
     const menu = await draw(server, browser, true);
+    if (menu.root === home.root || menu.path === '/') {
+      throw new Error('the app did not start on the menu when told Start was tapped');
+    }
     // One style sheet serves both: the menu's first draw wrote every rule
     // the home screen's did, and more.
     const menuRules = new Set(menu.css.split('\n'));

@@ -1,72 +1,75 @@
-// Serves an exported web build on 127.0.0.1, gzip-compressed, with the SPA
-// fallback to index.html. Usage: node scripts/serve.mjs [dir] [port]
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+// Serves an exported web build on 127.0.0.1 for local use (trying a build, the
+// browser tests, the bench): never as a public web server.
+// Usage: node scripts/serve.mjs [dir] [port]; port 0 picks a free one.
+//
+// Files are sent by `send` and compressed by `compression`, both kept by the
+// Express project: ranges, conditional requests, HEAD, q-values of
+// Accept-Encoding, files that vanish mid-request and clients that go away are
+// theirs to get right. Ours: only GET and HEAD, gzip rather than brotli, the
+// app's own addresses answered with index.html, and long caching only for the
+// hashed files.
 import http from 'node:http';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { createGzip } from 'node:zlib';
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
-const compressible = new Set(['.html', '.js', '.json', '.svg']);
+import compression from 'compression';
+import Negotiator from 'negotiator';
+import send from 'send';
 
-async function resolveFile(root, urlPath) {
-  const decoded = decodeURIComponent(urlPath);
-  const file = path.resolve(root, '.' + decoded);
-  // Never serve anything outside the build folder.
-  if (file !== root && !file.startsWith(root + path.sep)) return null;
-  try {
-    if ((await stat(file)).isFile()) return file;
-  } catch {
-    // Fall through to the app's own routes.
-  }
-  return path.extname(decoded) ? null : path.join(root, 'index.html');
-}
+// Expo names every file under these after a hash of its content.
+const hashed = ['/_expo/static/', '/assets/'];
 
-/** Starts serving `dir` on 127.0.0.1:`port`; resolves once it listens. */
-export function serve(dir, port) {
-  const root = path.resolve(dir);
-  const server = http.createServer(async (req, res) => {
-    let file;
-    try {
-      file = await resolveFile(root, new URL(req.url ?? '/', 'http://localhost').pathname);
-    } catch {
-      file = null;
-    }
-    if (!file) {
-      res.writeHead(404).end('Not found');
+/** The request handler for the build in `root`. */
+function handler(root) {
+  const compress = compression();
+  return (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain' }).end();
       return;
     }
-    const ext = path.extname(file);
-    const headers = {
-      'Content-Type': types[ext] ?? 'application/octet-stream',
-      'Cache-Control':
-        file.includes(`${path.sep}_expo${path.sep}`) ||
-        file.includes(`${path.sep}assets${path.sep}`)
-          ? 'public, max-age=31536000, immutable'
-          : 'no-cache',
-    };
-    const gzip = compressible.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
-    if (gzip) headers['Content-Encoding'] = 'gzip';
-    res.writeHead(200, headers);
-    const stream = createReadStream(file);
-    (gzip ? stream.pipe(createGzip()) : stream).pipe(res);
-  });
+    // gzip or nothing: the bench reports the sizes the budgets are set in.
+    req.headers['accept-encoding'] = new Negotiator(req).encoding(['gzip', 'identity']) ?? '';
+    compress(req, res, () => {
+      const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
+      const immutable = hashed.some((prefix) => urlPath.startsWith(prefix));
+      const sendFile = (filePath, onMissing) =>
+        send(req, filePath, {
+          root,
+          index: 'index.html',
+          immutable,
+          maxAge: immutable ? '1y' : 0,
+        })
+          .on('directory', () => onMissing())
+          .on('error', (error) => {
+            // Sent in part: the client must not take it for the whole file.
+            if (res.headersSent) return void res.destroy();
+            // Those of the file that could not be opened after all.
+            for (const name of res.getHeaderNames()) res.removeHeader(name);
+            if (error.status === 404) onMissing();
+            else res.writeHead(error.status ?? 500).end();
+          })
+          .on('headers', (response) => {
+            if (!immutable) response.setHeader('Cache-Control', 'no-cache');
+          })
+          .pipe(res);
+      const notFound = () => res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+      // An address without a file extension is one of the app's own screens.
+      sendFile(urlPath, path.posix.extname(urlPath) ? notFound : () => sendFile('/', notFound));
+    });
+  };
+}
 
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+/** Starts serving `dir` on 127.0.0.1:`port`; resolves with the server once it listens. */
+export function serve(dir, port) {
+  const server = http.createServer(handler(path.resolve(dir)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const dir = process.argv[2] ?? 'dist/web';
-  const port = Number(process.argv[3] ?? 4173);
-  await serve(dir, port);
-  console.log(`Serving ${path.resolve(dir)} on http://127.0.0.1:${port}`);
+  const server = await serve(dir, Number(process.argv[3] ?? 4173));
+  console.log(`Serving ${path.resolve(dir)} on http://127.0.0.1:${server.address().port}`);
 }

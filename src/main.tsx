@@ -1,5 +1,7 @@
 import {
   DefaultTheme,
+  getPathFromState,
+  getStateFromPath,
   NavigationContainer,
   type InitialState,
   type LinkingOptions,
@@ -23,11 +25,19 @@ const lightTheme: Theme = {
   colors: { ...DefaultTheme.colors, background: material.pageBackground },
 };
 
+// The page's query (`?ads=test`, `adLatency`) is switches for the whole
+// visit, not a screen's: every address keeps it, and no screen reads it.
+const pageQuery = () => globalThis.location?.search ?? '';
+const withoutQuery = (path: string) => path.split('?')[0]!;
+
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
     screens: Object.fromEntries(screenNames.map((name) => [name, screens[name].path])),
   },
+  getPathFromState: (state, options) =>
+    withoutQuery(getPathFromState(state, options)) + pageQuery(),
+  getStateFromPath: (path, options) => getStateFromPath(withoutQuery(path), options),
 };
 
 // Nothing is restored: every start, a reload included, begins at the home

@@ -2,20 +2,14 @@
    Metro's require runs a module of this same bundle when asked; import()
    would fetch it as a file of its own. */
 
-// The app's modules run for the first time as it starts: in one go, that is a
-// long task, and a tap made meanwhile waits for all of it. In steps of a few
-// modules each, one task apiece, the tap is handled in between.
-const steps: (() => unknown)[] = [
-  () => require('./components/RaisedButton'),
-  () => require('./screens/HomePage'),
-  () => require('./screens'),
-  () => require('./main'),
-  () => (require('./main') as typeof import('./main')).main(),
-];
-
+// The first run of the app's modules and its first render are each a long
+// task; one after the other, as two tasks, a tap made meanwhile is handled
+// in between. Measured at 4x CPU against one task and against a task per
+// group of modules: the longest task about as short as the latter's, taps
+// as quick as the former's.
 export function startApp(): void {
   setTimeout(() => {
-    steps.shift()?.();
-    if (steps.length) startApp();
+    const { main } = require('./main') as typeof import('./main');
+    setTimeout(main);
   });
 }

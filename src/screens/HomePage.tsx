@@ -6,6 +6,7 @@ import { RaisedButton } from '../components/RaisedButton';
 import { VectorImage } from '../components/VectorImage';
 import { descriptions, icons, images } from '../images';
 import { usePreloadWhileFocused, usePush } from '../navigation';
+import { startButtonId } from '../platform/pageContract';
 import { launchUrl } from '../platform/urlOpener';
 import { openStorePage } from '../platform/storePage';
 import { privacyPolicyUrl, storeAppId } from '../settings';
@@ -47,7 +48,7 @@ export function HomePage() {
           color={palette.brandNavy}
           style={styles.start}
           // The drawn page's loader knows the button by it.
-          nativeID="start"
+          nativeID={startButtonId}
           onPress={() => push('ListViewPage')}
         >
           {/* Up to 1.5 times, the label still fits the button's fixed 50. */}

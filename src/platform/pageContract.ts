@@ -1,0 +1,36 @@
+/**
+ * What the pre-rendered web page's loader (./pageLoader, built into the page
+ * by scripts/prerender.mjs) and the app agree on. Both import it; nothing
+ * else names these.
+ */
+
+/** Expo's root element: it holds the pre-rendered screen the app hydrates. */
+export const rootId = 'root';
+
+/** The `nativeID` of the home screen's "Start" button, and so its `id` in the page. */
+export const startButtonId = 'start';
+
+/** The template holding the menu as the app first draws it. */
+export const menuTemplateId = 'menu-first';
+
+/**
+ * How the page stands while the app's code loads:
+ * - `home`: the pre-rendered home screen, nothing pressed;
+ * - `pressing`: a press on "Start" is under way;
+ * - `menu`: "Start" was tapped; the pre-rendered menu shows, at its address;
+ * - `app`: the app has started; taps are its own from now on.
+ */
+export type StartState = 'home' | 'pressing' | 'menu' | 'app';
+
+/** The global through which the loader hands the page's state to the app. */
+export const startStateKey = '__pageStartState';
+
+type Scope = { [startStateKey]?: StartState };
+
+export function readStartState(scope: object = globalThis): StartState {
+  return (scope as Scope)[startStateKey] ?? 'home';
+}
+
+export function writeStartState(state: StartState, scope: object = globalThis): void {
+  (scope as Scope)[startStateKey] = state;
+}
