@@ -85,7 +85,7 @@ export const backLink = (page) => page.getByRole('link', { name: /, back$/ });
 
 /**
  * Taps `target` (a locator) and times it: from lifting the finger to the
- * frame that shows a heading not on show before (the next screen's), and the
+ * frame that shows a heading not shown before (the next screen's), and the
  * tap's Event Timing duration, the largest of its entries.
  */
 export async function tapToPaint(page, target) {
@@ -135,7 +135,7 @@ export async function tapToPaint(page, target) {
 /**
  * Installed before the page loads: where the button `label` is at the first
  * contentful paint; every click; the first after which the buttons `labels`
- * are all on show (checked on the root once the app has handled that click);
+ * are all shown (checked on the root once the app has handled that click);
  * and the first frame drawn after they show.
  */
 function watchForScreen({ label, labels }) {
@@ -178,7 +178,7 @@ function watchForScreen({ label, labels }) {
     true,
   );
   // Taps still queued when one has taken effect stand for a user who has
-  // stopped: they reach nothing, so the menu stays the screen on show.
+  // stopped: they reach nothing, so the menu stays the screen in view.
   for (const type of [
     'touchstart',
     'touchend',

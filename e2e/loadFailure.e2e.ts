@@ -19,7 +19,7 @@ test.describe("the app's code fails to load", () => {
       await page.goto('/');
       await expect(notice(page)).toHaveText(/could not load the app/i);
       await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
-      // The home screen stays on show under the notice.
+      // The home screen stays in view under the notice.
       await expect(startButton(page)).toBeVisible();
 
       await page.unroute(appCode);

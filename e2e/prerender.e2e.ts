@@ -94,7 +94,7 @@ test.describe('home screen before the app code runs', () => {
     await page.setViewportSize({ width: 320, height: 568 });
     const drawn = await drawnBeforeCode(page);
 
-    // The app renders afresh, with its own style rules, instead of adopting the drawn screen.
+    // The app renders afresh, with its own style rules, instead of hydrating the pre-rendered screen.
     await page.addInitScript(() => {
       Object.defineProperty(globalThis, '__EXPO_ROUTER_HYDRATE__', { get: () => false, set() {} });
       document.addEventListener('DOMContentLoaded', () => {
@@ -116,7 +116,7 @@ test.describe('home screen before the app code runs', () => {
     expect(await differingShare(await page.screenshot(), drawn.shot)).toBeLessThanOrEqual(0.002);
   });
 
-  test('is kept as drawn once the app takes over', async ({ page }) => {
+  test('is kept as pre-rendered once the app takes over', async ({ page }) => {
     const drawn = await drawnBeforeCode(page);
     await page.goto('/');
     await appLive(page);
@@ -130,7 +130,7 @@ test.describe('home screen before the app code runs', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') problems.push(message.text());
     });
-    // Remember the drawn button before the deferred app code runs.
+    // Remember the pre-rendered button before the deferred app code runs.
     await page.addInitScript(() => {
       document.addEventListener('readystatechange', () => {
         if (document.readyState === 'interactive') {
@@ -204,7 +204,7 @@ test.describe('"Start" tapped before the app code runs', () => {
     await expect(title(page, 'HomePage Step')).toBeVisible();
     await expect(page.locator('#root')).toHaveAttribute('aria-busy', 'true');
     expect(new URL(page.url()).pathname).toBe('/menu');
-    // The drawn back control is not live yet: it loads no page.
+    // The pre-rendered back control is not live yet: it loads no page.
     await backControl(page).tap();
     await expect(title(page, 'HomePage Step')).toBeVisible();
     const drawnTile = await tile(page, 'Cricket').elementHandle();
@@ -221,7 +221,7 @@ test.describe('"Start" tapped before the app code runs', () => {
     expect(problems).toEqual([]);
   });
 
-  test('Back before the app has started shows the drawn home screen, where the app starts', async ({
+  test('Back before the app has started shows the pre-rendered home screen, where the app starts', async ({
     page,
   }) => {
     const errors: string[] = [];
@@ -245,7 +245,7 @@ test.describe('"Start" tapped before the app code runs', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the drawn menu looks like the menu the app opens', async ({ page }) => {
+  test('the pre-rendered menu looks like the menu the app opens', async ({ page }) => {
     const release = await openWithCodeHeld(page);
     await startButton(page).tap();
     const drawn = await menuAsSeen(page);

@@ -72,7 +72,7 @@ function loaderScript(config) {
   return `<script>\n(() => {\n${code}})();\n</script>`;
 }
 
-/** Puts the drawn screens, their style rules and the app's loader into the page. */
+/** Puts the pre-rendered screens, their style rules and the app's loader into the page. */
 function withPrerender(html, { home, menu, menuPath, css }) {
   const src = html.match(appScript)?.[1];
   if (!src || !html.includes(emptyRoot) || !html.includes(resetStyle)) {
@@ -167,7 +167,7 @@ async function draw(server, browser, startTapped) {
     await page.waitForFunction(() => window.__firstDraw);
     if (errors.length) throw errors[0];
     const drawn = await page.evaluate(() => window.__firstDraw);
-    // The address the app gives the screen on show.
+    // The address the app gives the screen it shows.
     if (startTapped) await page.waitForFunction(() => location.pathname !== '/');
     drawn.path = await page.evaluate(() => location.pathname);
     if (!startTapped && !drawn.root.includes(`id="${contract.startButtonId}"`)) {

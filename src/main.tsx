@@ -41,7 +41,7 @@ const linking: LinkingOptions<RootStackParamList> = {
 };
 
 // Nothing is restored: every start, a reload included, begins at the home
-// screen, or on the menu when "Start" was tapped on the drawn page first.
+// screen, or on the menu when "Start" was tapped on the pre-rendered page first.
 const startAtHome: InitialState = { routes: [{ name: 'HomePage' }] };
 export const startOnMenu: InitialState = {
   index: 1,

@@ -29,7 +29,7 @@ export function usePreloadWhileFocused(screen: Exclude<ScreenName, InterstitialS
   );
 }
 
-/** Whether the calling screen has been on show yet; a preloaded one has not. */
+/** Whether the calling screen has been shown yet; a preloaded one has not. */
 export function useShownYet(): boolean {
   const focused = useIsFocused();
   const [seen, setSeen] = useState(focused);

@@ -47,7 +47,7 @@ export function HomePage() {
         <RaisedButton
           color={palette.brandNavy}
           style={styles.start}
-          // The drawn page's loader knows the button by it.
+          // The pre-rendered page's loader knows the button by it.
           nativeID={startButtonId}
           onPress={() => push('ListViewPage')}
         >
