@@ -1,5 +1,6 @@
 // Page helpers of the bench: phone-sized pages, the slowed CPU, taps timed to
 // the frame they paint, the figures' percentiles.
+import { busyAttribute, rootId } from '../src/platform/pageContract.ts';
 import { menuRows } from '../src/screens/menuTiles.ts';
 
 /** The menu's tiles in reading order, from the app's own table. */
@@ -54,9 +55,13 @@ export async function newPage(browser, { cpu, events = true }) {
   return { context, page, cdp };
 }
 
-/** Waits until the app has taken over the pre-rendered page. */
+/** Waits until the app has taken over the pre-rendered page (not a failed load's notice). */
 export function appLive(page) {
-  return page.waitForFunction(() => !document.getElementById('root')?.hasAttribute('aria-busy'));
+  return page.waitForFunction(
+    ([id, busy]) =>
+      !document.getElementById(id)?.hasAttribute(busy) && !document.querySelector('[role="alert"]'),
+    [rootId, busyAttribute],
+  );
 }
 
 /**
@@ -138,7 +143,7 @@ export async function tapToPaint(page, target) {
  * are all shown (checked on the root once the app has handled that click);
  * and the first frame drawn after they show.
  */
-function watchForScreen({ label, labels }) {
+function watchForScreen({ label, labels, rootId }) {
   const state = { clicks: [], effective: null, late: false };
   window.__firstTap = state;
   const button = (name) =>
@@ -171,7 +176,7 @@ function watchForScreen({ label, labels }) {
       if (state.effective !== null) return;
       state.clicks.push(e.timeStamp);
       // Added again each time so it runs after the app's own listener on the root.
-      const root = document.getElementById('root');
+      const root = document.getElementById(rootId);
       root?.removeEventListener('click', afterApp);
       root?.addEventListener('click', afterApp);
     },
@@ -219,7 +224,7 @@ function watchForScreen({ label, labels }) {
  * `held` it lifts only once the browser has taken the press in.
  */
 export async function firstTap({ page, cdp }, url, { held = false } = {}) {
-  await page.addInitScript(watchForScreen, { label: 'Start', labels: tileLabels });
+  await page.addInitScript(watchForScreen, { label: 'Start', labels: tileLabels, rootId });
   await page.goto(url, { waitUntil: 'commit' });
   const { x, y } = await page.evaluate(() => window.__firstTap.ready);
   let done = false;

@@ -34,9 +34,11 @@ export async function openApp(page: Page, query = '') {
   return { errors };
 }
 
-/** Waits until the app has taken over the pre-rendered home screen. */
-export const appLive = (page: Page) =>
-  expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
+/** Waits until the app has taken over the pre-rendered home screen, not a failed load's notice. */
+export async function appLive(page: Page) {
+  await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+}
 
 export const startButton = (page: Page) => page.getByRole('button', { name: 'Start', exact: true });
 export const tile = (page: Page, label: string) =>

@@ -88,7 +88,7 @@ function withPrerender(html, { home, menu, menuPath, css }) {
     .replace(
       emptyRoot,
       () =>
-        `<div id="${contract.rootId}" aria-busy="true">${home}</div>\n    ` +
+        `<div id="${contract.rootId}" ${contract.busyAttribute}="true">${home}</div>\n    ` +
         `<template id="${contract.menuTemplateId}">${menu}</template>`,
     )
     .replace(appScript, () => loaderScript({ src, menuPath }));

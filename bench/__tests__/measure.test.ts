@@ -16,6 +16,8 @@ function inBench(expression: string): unknown {
     process.execPath,
     [
       '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
+      // On by default only from Node 22.18; the app supports 22.13.
+      '--experimental-strip-types',
       '--input-type=module',
       '-e',
       `const m = await import(${JSON.stringify(measure)});

@@ -142,11 +142,11 @@ describe('the local server', () => {
     expect(answer.headers.vary).toBe('Accept-Encoding');
   });
 
-  it.each([
+  // Open files are counted through /proc; elsewhere this is skipped, not passed.
+  (existsSync('/proc/self/fd') ? it.each : it.skip.each)([
     ['a picture, sent as it is', '/assets/images/home.abc.png', {}],
     ['the page, compressed', '/', { 'Accept-Encoding': 'gzip' }],
   ])('closes the file of every download abandoned midway: %s', async (_, urlPath, headers) => {
-    if (!existsSync('/proc/self/fd')) return;
     const before = openFiles();
     for (let i = 0; i < 300; i++) await abandon(urlPath, headers);
     await until(() => openFiles() <= before + 2);

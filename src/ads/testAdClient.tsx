@@ -42,7 +42,10 @@ export type TestAdHook = {
   /** A banner event to every banner view on screen, whatever it was answered. */
   bannerEvent(kind: BannerEventKind, value?: unknown): void;
   dismiss(): boolean;
-  /** Back to a new service: nothing logged, waiting, loaded, showing or listening. */
+  /**
+   * Back to a new service: nothing logged, waiting, loaded, showing or
+   * listening. Requests still timed are dropped unanswered; ids keep counting.
+   */
   reset(): void;
 };
 

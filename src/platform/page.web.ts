@@ -1,11 +1,11 @@
-import { readStartState, rootId, writeStartState } from './pageContract';
+import { busyAttribute, readStartState, rootId, writeStartState } from './pageContract';
 
 /**
  * Called once the app has taken over the page: the pre-rendered screen it
  * hydrated is now live, and no longer marked busy for assistive technology.
  */
 export function markPageLive(): void {
-  document.getElementById(rootId)?.removeAttribute('aria-busy');
+  document.getElementById(rootId)?.removeAttribute(busyAttribute);
 }
 
 // A press still under way when the app is ready is given this long to finish.

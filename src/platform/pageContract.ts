@@ -10,6 +10,9 @@ export const rootId = 'root';
 /** The `nativeID` of the home screen's "Start" button, and so its `id` in the page. */
 export const startButtonId = 'start';
 
+/** Marks the root busy for assistive technology until the app has taken it over. */
+export const busyAttribute = 'aria-busy';
+
 /** The template holding the menu as the app first draws it. */
 export const menuTemplateId = 'menu-first';
 
@@ -25,12 +28,12 @@ export type StartState = 'home' | 'pressing' | 'menu' | 'app';
 /** The global through which the loader hands the page's state to the app. */
 export const startStateKey = '__pageStartState';
 
-type Scope = { [startStateKey]?: StartState };
+const scope = globalThis as { [startStateKey]?: StartState };
 
-export function readStartState(scope: object = globalThis): StartState {
-  return (scope as Scope)[startStateKey] ?? 'home';
+export function readStartState(): StartState {
+  return scope[startStateKey] ?? 'home';
 }
 
-export function writeStartState(state: StartState, scope: object = globalThis): void {
-  (scope as Scope)[startStateKey] = state;
+export function writeStartState(state: StartState): void {
+  scope[startStateKey] = state;
 }

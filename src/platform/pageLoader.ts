@@ -13,6 +13,7 @@
  * so and offers to try again.
  */
 import {
+  busyAttribute,
   menuTemplateId,
   readStartState,
   rootId,
@@ -36,6 +37,10 @@ export const tapEvents = [
 
 export type TapEvent = { type: string; onStart: boolean };
 
+// Where a press begins. A browser that cancels a press for a scroll still
+// sends the rest of its touch events, on "Start"; those begin nothing.
+const pressStarts: readonly string[] = ['pointerdown', 'touchstart', 'mousedown'];
+
 /**
  * What one event of a tap does before the app has started: the page's next
  * state, and whether the event is held back from the page (`hold`), only
@@ -50,8 +55,10 @@ export function afterTapEvent(
   if (state === 'menu') return { state, event: type === 'click' ? 'noLink' : 'pass' };
   if (state === 'home' && !onStart) return { state, event: 'pass' };
   if (type === 'pointercancel' || type === 'touchcancel') return { state: 'home', event: 'hold' };
-  if (type !== 'click') return { state: 'pressing', event: 'hold' };
-  return { state: onStart ? 'menu' : 'home', event: 'hold' };
+  // A click with no press before it, from the keyboard, opens the menu too.
+  if (type === 'click') return { state: onStart ? 'menu' : 'home', event: 'hold' };
+  if (state === 'home' && !pressStarts.includes(type)) return { state, event: 'hold' };
+  return { state: 'pressing', event: 'hold' };
 }
 
 /** Back before the app has started leaves the menu for the home screen. */
@@ -89,11 +96,11 @@ export function startLoader({ src, menuPath }: LoaderConfig): void {
   };
 
   const showLoadFailed = () => {
-    root.removeAttribute('aria-busy');
+    root.removeAttribute(busyAttribute);
     notice = loadFailedNotice(() => {
       notice?.remove();
       notice = null;
-      root.setAttribute('aria-busy', 'true');
+      root.setAttribute(busyAttribute, 'true');
       addCode();
     });
     document.body.append(notice);
@@ -133,13 +140,14 @@ export function startLoader({ src, menuPath }: LoaderConfig): void {
   addCodeAfterPaint();
 }
 
-/** A plain notice over the title bar, read out as it appears. */
+/** A plain notice over the title bar, read out as it appears, clear of the system bars. */
 function loadFailedNotice(tryAgain: () => void): HTMLElement {
   const notice = document.createElement('div');
   notice.setAttribute('role', 'alert');
   notice.style.cssText =
     'position:fixed;top:0;left:0;right:0;z-index:1;box-sizing:border-box;min-height:64px;' +
-    'padding:8px 16px;background:#1B2C62;color:#fff;font:14px/1.4 sans-serif;' +
+    'padding:max(8px,env(safe-area-inset-top)) max(16px,env(safe-area-inset-right)) 8px ' +
+    'max(16px,env(safe-area-inset-left));background:#1B2C62;color:#fff;font:14px/1.4 sans-serif;' +
     'display:flex;gap:12px;align-items:center;justify-content:space-between;' +
     'box-shadow:0 2px 4px rgba(0,0,0,.3)';
   const text = document.createElement('span');

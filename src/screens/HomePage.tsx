@@ -40,9 +40,11 @@ export function HomePage() {
         accessibilityIgnoresInvertColors
       />
       <ScrollView
-        contentContainerStyle={[
-          { paddingBottom: columnEnd + bottom, paddingLeft: left, paddingRight: right },
-        ]}
+        contentContainerStyle={{
+          paddingBottom: columnEnd + bottom,
+          paddingLeft: left,
+          paddingRight: right,
+        }}
       >
         <RaisedButton
           color={palette.brandNavy}

@@ -43,6 +43,23 @@ describe('afterTapEvent', () => {
       ],
     ],
     [
+      'a scroll that starts on "Start" opens nothing and holds no later tap',
+      'home',
+      [
+        ['pointerdown', true, 'pressing', 'hold'],
+        ['touchstart', true, 'pressing', 'hold'],
+        ['pointercancel', true, 'home', 'hold'],
+        ['touchend', true, 'home', 'hold'],
+        ['pointerdown', false, 'home', 'pass'],
+        ['click', false, 'home', 'pass'],
+      ],
+    ],
+    [
+      'a click on "Start" from the keyboard opens the menu',
+      'home',
+      [['click', true, 'menu', 'hold']],
+    ],
+    [
       'a press on "Start" that ends elsewhere opens nothing',
       'home',
       [
