@@ -86,6 +86,9 @@ export async function homeReady(page) {
   );
 }
 
+/** A button of the app by its exact name. */
+export const button = (page, label) => page.getByRole('button', { name: label, exact: true });
+
 export const backLink = (page) => page.getByRole('link', { name: /, back$/ });
 
 /**

@@ -3,9 +3,7 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
-import { appLive, guideTiles, newPage } from './measure.mjs';
-
-const button = (page, label) => page.getByRole('button', { name: label, exact: true });
+import { appLive, button, guideTiles, newPage } from './measure.mjs';
 
 /** Opens the app, and the menu first when `label` is one of its tiles. */
 async function openFor(page, url, label) {

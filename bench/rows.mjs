@@ -10,6 +10,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { root } from './builds.mjs';
 import {
   backLink,
+  button,
   firstTap,
   guideTiles,
   homeReady,
@@ -24,8 +25,7 @@ const kb = (bytes) => Math.round(bytes / 102.4) / 10;
 const ms = Math.round;
 const ratio = (a, b) => Math.round((a / b) * 100) / 100;
 const p75 = (xs) => percentile(xs, 75);
-const start = (page) => page.getByRole('button', { name: 'Start', exact: true });
-const button = (page, label) => page.getByRole('button', { name: label, exact: true });
+const start = (page) => button(page, 'Start');
 
 const bareReady = (page) => page.getByText('Hello').waitFor();
 const stackReady = (page) => start(page).waitFor();
