@@ -38,7 +38,7 @@ public class AudienceNetworkModule: Module {
     // that drop must clear the mark rather than be overwritten by it afterwards.
     showing = entry
     guard entry.ad.show(fromRootViewController: root) else {
-      if live.contains(where: { $0 === entry }) { drop(entry) }
+      drop(entry)  // a no-op when the SDK already dropped it from inside show
       return false
     }
     guard showing === entry else { return false }
