@@ -65,6 +65,16 @@ describe('Android app', () => {
   it('is drawn edge to edge, so the screens take the system bars as insets', () => {
     expect(projects.read('android', 'gradle.properties')).toMatch(/^edgeToEdgeEnabled=true$/m);
   });
+
+  it('reads left to right on a phone set to a right-to-left language, from its first launch', () => {
+    // React Native and Android's own views mirror only an app that declares right-to-left support.
+    const application = /<application\b[^>]*>/.exec(appManifest())?.[0] ?? '';
+    expect(application).toMatch(/\sandroid:supportsRtl="false"/);
+    // Declared over any library's "true", which Gradle's merge would otherwise refuse.
+    expect(/\stools:replace="([^"]*)"/.exec(application)?.[1]?.split(',')).toContain(
+      'android:supportsRtl',
+    );
+  });
 });
 
 describe('iOS app', () => {

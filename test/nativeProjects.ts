@@ -21,6 +21,7 @@ export function generateNativeProjects() {
     'index.ts',
     'src',
     'modules',
+    'plugins',
     'assets',
     'images',
     'native',
