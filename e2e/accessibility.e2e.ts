@@ -63,7 +63,8 @@ test.describe('accessibility', () => {
     for (const label of tileLabels) {
       await expect(tile(page, label)).toBeVisible();
     }
-    await expect(backControl(page)).toHaveAccessibleName('Vantrelo Fantasy, back');
+    // The platform's plain name, not one borrowed from the screen beneath.
+    await expect(page.getByRole('link', { name: /back/i })).toHaveAccessibleName('Back');
 
     await tile(page, 'Cricket').tap();
     const guide = page.getByTestId('guide-list').locator('visible=true');

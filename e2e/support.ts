@@ -45,7 +45,7 @@ export const tile = (page: Page, label: string) =>
   page.getByRole('button', { name: label, exact: true });
 export const title = (page: Page, text: string) =>
   page.getByRole('heading', { name: text, exact: true, level: 1 });
-export const backControl = (page: Page) => page.getByRole('link', { name: /, back$/ });
+export const backControl = (page: Page) => page.getByRole('link', { name: 'Back', exact: true });
 
 export const bannerSlot = (page: Page) => page.getByTestId('banner-slot').locator('visible=true');
 

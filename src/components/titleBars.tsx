@@ -51,9 +51,13 @@ export function innerTitleBar(heading: string): NativeStackNavigationOptions {
     headerBackButtonDisplayMode: 'minimal',
     // Dark status bar icons over the mist bar.
     statusBarStyle: 'dark',
+    // On the web the control's name would otherwise come from the screen
+    // beneath ("Vantrelo Fantasy, back"); Android's native bar says "Navigate up".
     ...(Platform.OS === 'web' && {
       headerLeft: ({ canGoBack, ...props }) =>
-        canGoBack ? <HeaderBackButton {...props} backImage={BackArrow} /> : null,
+        canGoBack ? (
+          <HeaderBackButton {...props} accessibilityLabel="Back" backImage={BackArrow} />
+        ) : null,
     }),
   };
 }
