@@ -5,7 +5,6 @@ import { tileLabels } from '../test/tiles';
 import {
   answerBanners,
   answerLoad,
-  backControl,
   closeAd,
   openApp,
   openGuide,

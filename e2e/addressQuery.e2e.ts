@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { appLive, openApp, painted, startButton, testBanner, tile, title } from './support';
+import {
+  appLive,
+  interstitial,
+  openApp,
+  painted,
+  startButton,
+  testBanner,
+  tile,
+  title,
+} from './support';
 
 // The stand-in ads, answering at once: a banner on the menu shows they are on.
 const query = '?ads=test&adLatency=0';
@@ -20,6 +29,11 @@ test.describe('the ad switches stay in the address', () => {
     await expect(testBanner(page)).toBeVisible();
     await tile(page, 'Cricket').tap();
     await expect(title(page, 'Cricket Step')).toBeVisible();
+    expect(address(page)).toBe(`/cricket${query}`);
+    // The guide's ad shows at once; Back closes it first, at the same address.
+    await expect(interstitial(page)).toBeVisible();
+    await page.goBack();
+    await expect(interstitial(page)).toBeHidden();
     expect(address(page)).toBe(`/cricket${query}`);
     await page.goBack();
     await expect(title(page, 'HomePage Step')).toBeVisible();

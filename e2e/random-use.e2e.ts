@@ -121,7 +121,7 @@ test('random use keeps the app and its ads where the model says', async ({
       if (loads > 0) choices.push('load error');
       if (waitingBanners() > 0) choices.push('banners loaded', 'banners error');
       if (ad) {
-        choices.push('close ad', 'close ad');
+        choices.push('close ad', 'close ad', 'browser back over ad');
       } else {
         choices.push('scroll', 'tap picture');
         if (loads > 0) choices.push('load loaded', 'load loaded');
@@ -143,7 +143,7 @@ test('random use keeps the app and its ads where the model says', async ({
           break;
         }
         case 'back control':
-          await tap(page.getByRole('link', { name: /, back$/ }));
+          await tap(page.getByRole('link', { name: 'Back', exact: true }));
           stack.pop();
           break;
         case 'browser back':
@@ -177,6 +177,12 @@ test('random use keeps the app and its ads where the model says', async ({
         }
         case 'close ad':
           await tap(closeAd(page));
+          ad = false;
+          break;
+        case 'browser back over ad':
+          // As Android's back: the ad closes, and the screen beneath stays.
+          await page.goBack();
+          await expect(interstitial(page)).toBeHidden();
           ad = false;
           break;
         case 'scroll':

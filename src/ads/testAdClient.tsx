@@ -1,6 +1,9 @@
+import { SafeAreaProviderCompat } from '@react-navigation/elements';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { closeOnBack } from './backClosesAd';
 import { ListenerSlot } from './listenerSlot';
 import type { AdClient, BannerEventKind, BannerViewProps, InterstitialEventKind } from './types';
 
@@ -51,11 +54,15 @@ export type TestAdHook = {
 
 const noFill = { code: 1001, message: 'No fill' } as const;
 
+// The longest delay a timer takes: a longer one would fire almost at once.
+const longestDelay = 2 ** 31 - 1;
+
 /**
  * A stand-in ad service for development and tests: it answers like the real
  * network, with the same events, and draws its ads inside the app.
  */
-export function createTestAds({ latencyMs, fill }: TestAdOptions) {
+export function createTestAds({ latencyMs: asked, fill }: TestAdOptions) {
+  const latencyMs = asked === null ? null : Math.min(asked, longestDelay);
   let listenerSlot = new ListenerSlot();
   const calls: string[] = [];
   const pendingLoads: { id: number; placementId: string }[] = [];
@@ -76,9 +83,13 @@ export function createTestAds({ latencyMs, fill }: TestAdOptions) {
 
   // The interstitial on screen, if any; the overlay renders from this.
   let showing: number | undefined;
+  let releaseBack: (() => void) | undefined;
   const watchers = new Set<() => void>();
   const setShowing = (id: number | undefined) => {
     showing = id;
+    releaseBack?.();
+    // Like a real full-screen ad, the back action closes it first.
+    releaseBack = id === undefined ? undefined : closeOnBack(dismiss);
     watchers.forEach((notify) => notify());
   };
   const subscribe = (notify: () => void) => {
@@ -86,12 +97,12 @@ export function createTestAds({ latencyMs, fill }: TestAdOptions) {
     return () => watchers.delete(notify);
   };
 
-  const dismiss = () => {
+  function dismiss() {
     if (showing === undefined) return false;
     setShowing(undefined);
     listenerSlot.deliver('dismissed', { placementId: 'test' });
     return true;
-  };
+  }
 
   const answerLoad = (answer: Answer, request = pendingLoads[0]) => {
     if (!request || !pendingLoads.includes(request)) return false;
@@ -108,33 +119,16 @@ export function createTestAds({ latencyMs, fill }: TestAdOptions) {
   function Overlay() {
     const current = () => showing;
     const id = useSyncExternalStore(subscribe, current, current);
-    // Like a real full-screen ad, the system back action closes it first.
-    useEffect(() => {
-      if (id === undefined) return;
-      const subscription = BackHandler.addEventListener('hardwareBackPress', dismiss);
-      return () => subscription.remove();
-    }, [id]);
     if (id === undefined) return null;
     return (
-      <View style={styles.interstitial} accessibilityViewIsModal testID="test-interstitial">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close ad"
-          onPress={dismiss}
-          style={styles.close}
-        >
-          <Text style={styles.closeMark}>✕</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="link"
+      // Drawn over the whole app, outside the stack's own safe-area provider.
+      <SafeAreaProviderCompat style={styles.layer}>
+        <Interstitial
+          id={id}
+          onClose={dismiss}
           onPress={() => listenerSlot.deliver('clicked', { id })}
-          style={styles.creative}
-        >
-          <Text style={styles.tag}>Test Ad</Text>
-          <Text style={styles.headline}>Interstitial #{id}</Text>
-          <Text style={styles.body}>A stand-in for a full-screen ad.</Text>
-        </Pressable>
-      </View>
+        />
+      </SafeAreaProviderCompat>
     );
   }
 
@@ -256,18 +250,70 @@ export function createTestAds({ latencyMs, fill }: TestAdOptions) {
   return { client, Overlay, hook };
 }
 
+// The creative's room: clear of the system bars and 16 from them, at most
+// 80% of the width, 420 wide and 4:5 in shape.
+const margin = 16;
+function creativeSize(width: number, height: number) {
+  const wide = Math.max(0, Math.min(420, 0.8 * width, ((height - 2 * margin) * 4) / 5));
+  return { width: wide, height: (wide * 5) / 4 };
+}
+
+function Interstitial({
+  id,
+  onClose,
+  onPress,
+}: {
+  id: number;
+  onClose: () => void;
+  onPress: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const frame = useWindowDimensions();
+  const creative = creativeSize(
+    frame.width - insets.left - insets.right,
+    frame.height - insets.top - insets.bottom,
+  );
+  return (
+    <View
+      style={[
+        styles.interstitial,
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+      accessibilityViewIsModal
+      testID="test-interstitial"
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close ad"
+        onPress={onClose}
+        style={[styles.close, { top: insets.top + margin, right: insets.right + margin }]}
+      >
+        <Text style={styles.closeMark}>✕</Text>
+      </Pressable>
+      <Pressable accessibilityRole="link" onPress={onPress} style={[styles.creative, creative]}>
+        <Text style={styles.tag}>Test Ad</Text>
+        <Text style={styles.headline}>Interstitial #{id}</Text>
+        <Text style={styles.body}>A stand-in for a full-screen ad.</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 1000 },
   interstitial: {
-    ...StyleSheet.absoluteFill,
+    flex: 1,
     backgroundColor: '#101828',
     justifyContent: 'center',
     alignItems: 'center',
-    zIndex: 1000,
   },
   close: {
     position: 'absolute',
-    top: 16,
-    right: 16,
     width: 44,
     height: 44,
     borderRadius: 22,
@@ -278,9 +324,6 @@ const styles = StyleSheet.create({
   },
   closeMark: { color: '#FFFFFF', fontSize: 20 },
   creative: {
-    width: '80%',
-    maxWidth: 420,
-    aspectRatio: 4 / 5,
     borderRadius: 12,
     backgroundColor: '#F4B400',
     alignItems: 'center',

@@ -153,6 +153,25 @@ describe('test ad service', () => {
     screenHandler.remove();
   });
 
+  // A timer wraps a delay past 2^31 - 1 ms round to almost nothing.
+  it.each([2 ** 31, 2 ** 32 + 5, Number.MAX_SAFE_INTEGER])(
+    'holds back its answers for a latency of %d ms, the longest a timer takes',
+    async (latencyMs) => {
+      const { client, hook } = createTestAds({ latencyMs, fill: true });
+      const listener = jest.fn();
+      await client.loadInterstitial('p', listener);
+      const onEvent = jest.fn();
+      const { BannerView } = client;
+      render(<BannerView placementId="b" width={320} height={50} keepAlive onEvent={onEvent} />);
+      act(() => jest.advanceTimersByTime(1000));
+      expect([listener.mock.calls, onEvent.mock.calls]).toEqual([[], []]);
+      expect([hook.pendingLoads(), hook.pendingBanners()]).toEqual([1, 1]);
+      act(() => jest.advanceTimersByTime(2 ** 31 - 1 - 1000));
+      expect(listener).toHaveBeenCalledWith('loaded', { placementId: 'p', id: 1 });
+      expect(onEvent).toHaveBeenCalledWith('loaded', { width: 320, height: 50 });
+    },
+  );
+
   it('ends every request in a no-fill error when it has no ads', async () => {
     const { client } = createTestAds({ latencyMs: 50, fill: false });
     const listener = jest.fn();

@@ -1,0 +1,169 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  answerLoad,
+  appLive,
+  backControl,
+  box,
+  clearOf,
+  closeAd,
+  interstitial,
+  openGuide,
+  reportSystemBars,
+  startButton,
+  tile,
+  title,
+  type Insets,
+} from './support';
+
+const address = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+const creative = (page: Page) => interstitial(page).getByRole('link');
+
+/** Opens a guide and has its interstitial load and show. */
+async function adOverGuide(page: Page) {
+  await openGuide(page, 'Cricket', 'Cricket Step', '?ads=manual');
+  await answerLoad(page, 'loaded');
+  await expect(interstitial(page)).toBeVisible();
+}
+
+// Android-like system bars, upright and turned: Close and the whole creative
+// stay clear of them, and the creative fits the screen.
+const layouts: { name: string; turned: boolean; insets: Insets }[] = [
+  { name: 'upright', turned: false, insets: { top: 24, bottom: 48, left: 0, right: 0 } },
+  { name: 'turned, bar right', turned: true, insets: { top: 24, bottom: 0, left: 0, right: 48 } },
+  { name: 'turned, bar left', turned: true, insets: { top: 24, bottom: 0, left: 48, right: 0 } },
+  { name: 'no bars, turned', turned: true, insets: { top: 0, bottom: 0, left: 0, right: 0 } },
+];
+
+test.describe("the stand-in's interstitial under system bars", () => {
+  for (const { name, turned, insets } of layouts) {
+    test(`keeps Close and the creative clear of them, ${name}`, async ({ page }, info) => {
+      const phone = page.viewportSize()!;
+      const viewport = turned ? { width: phone.height, height: phone.width } : phone;
+      await page.setViewportSize(viewport);
+      await reportSystemBars(page, insets);
+      await adOverGuide(page);
+      const clear = { top: true, bottom: true, left: true, right: true };
+      await expect
+        .poll(async () => clearOf(await box(closeAd(page)), insets, viewport))
+        .toEqual(clear);
+      // 16 from the bars, at the top right, as before the bars were counted.
+      expect(await box(closeAd(page))).toMatchObject({
+        x: viewport.width - insets.right - 16 - 44,
+        y: insets.top + 16,
+      });
+      const card = await box(creative(page));
+      expect(clearOf(card, insets, viewport)).toEqual(clear);
+      expect(card.width / card.height).toBeCloseTo(4 / 5, 2);
+      // Centred in the room the bars leave.
+      expect(card.x + card.width / 2).toBeCloseTo(
+        insets.left + (viewport.width - insets.left - insets.right) / 2,
+        0,
+      );
+      await page.screenshot({
+        path: info.outputPath(`interstitial-${name.replace(/\W+/g, '-')}.png`),
+      });
+      await closeAd(page).tap();
+      await expect(interstitial(page)).toBeHidden();
+    });
+  }
+});
+
+test.describe("the browser's Back while the stand-in's interstitial shows", () => {
+  test('closes the ad and keeps the guide; the next Backs go through the stack', async ({
+    page,
+  }) => {
+    await adOverGuide(page);
+    await page.goBack();
+    await expect(interstitial(page)).toBeHidden();
+    await expect(title(page, 'Cricket Step')).toBeVisible();
+    expect(address(page)).toBe('/cricket?ads=manual');
+    await page.goBack();
+    await expect(title(page, 'HomePage Step')).toBeVisible();
+    expect(address(page)).toBe('/menu?ads=manual');
+    await page.goBack();
+    await expect(startButton(page)).toBeVisible();
+    expect(address(page)).toBe('/?ads=manual');
+  });
+
+  test('Forward onto the closed ad leaves the guide as it is, and Back still pops it', async ({
+    page,
+  }) => {
+    await adOverGuide(page);
+    await page.goBack();
+    await expect(interstitial(page)).toBeHidden();
+    await page.goForward();
+    await expect(title(page, 'Cricket Step')).toBeVisible();
+    await expect(interstitial(page)).toBeHidden();
+    await page.goBack();
+    await expect(title(page, 'HomePage Step')).toBeVisible();
+    expect(address(page)).toBe('/menu?ads=manual');
+  });
+
+  test('after Close, Back pops the guide at once: the ad left no entry behind', async ({
+    page,
+  }) => {
+    await adOverGuide(page);
+    await closeAd(page).tap();
+    await expect(interstitial(page)).toBeHidden();
+    expect(address(page)).toBe('/cricket?ads=manual');
+    await page.goBack();
+    await expect(title(page, 'HomePage Step')).toBeVisible();
+    expect(address(page)).toBe('/menu?ads=manual');
+  });
+
+  test("after Close, the title bar's Back and the browser's stay in step", async ({ page }) => {
+    await adOverGuide(page);
+    await closeAd(page).tap();
+    await expect(interstitial(page)).toBeHidden();
+    await backControl(page).tap();
+    await expect(title(page, 'HomePage Step')).toBeVisible();
+    expect(address(page)).toBe('/menu?ads=manual');
+    await page.goBack();
+    await expect(startButton(page)).toBeVisible();
+    expect(address(page)).toBe('/?ads=manual');
+    await page.goForward();
+    await expect(title(page, 'HomePage Step')).toBeVisible();
+    expect(address(page)).toBe('/menu?ads=manual');
+  });
+
+  test('closes an ad shown over the menu and keeps the menu', async ({ page }) => {
+    await openGuide(page, 'OUR FEATURES', 'OUR FEATURES', '?ads=manual');
+    await backControl(page).tap();
+    await expect(tile(page, 'OUR FEATURES')).toBeVisible();
+    await answerLoad(page, 'loaded');
+    await expect(interstitial(page)).toBeVisible();
+    await page.goBack();
+    await expect(interstitial(page)).toBeHidden();
+    await expect(title(page, 'HomePage Step')).toBeVisible();
+    expect(address(page)).toBe('/menu?ads=manual');
+  });
+
+  test('two steps back at once, from the history menu, close the ad over the screen they reach', async ({
+    page,
+  }) => {
+    await adOverGuide(page);
+    await page.evaluate(() => history.go(-2));
+    await expect(interstitial(page)).toBeHidden();
+    await expect(title(page, 'HomePage Step')).toBeVisible();
+    expect(address(page)).toBe('/menu?ads=manual');
+  });
+
+  test('a reload while it shows starts at home, with no ad and no trace of it', async ({
+    page,
+  }) => {
+    await adOverGuide(page);
+    await page.reload();
+    await appLive(page);
+    await expect(interstitial(page)).toBeHidden();
+    await expect.poll(() => page.url()).toMatch(/\/\?ads=manual$/);
+    await startButton(page).tap();
+    await expect(title(page, 'HomePage Step')).toBeVisible();
+    await page.goBack();
+    await expect(startButton(page)).toBeVisible();
+    expect(address(page)).toBe('/?ads=manual');
+  });
+});

@@ -1,0 +1,64 @@
+/**
+ * On the web, Back is the browser's, and `BackHandler` never hears of it.
+ * While the stand-in's interstitial shows, the history holds one entry more:
+ * the entry beneath, copied, at the same address plus `#test-ad`. Back steps
+ * off it and closes the ad, as Android's back does; React Navigation reads
+ * its own entry id there, so it sees no step, and is never told of one. An ad
+ * closed any other way takes its entry off again.
+ *
+ * The fragment, not the entry's state, marks the ad's entry: React Navigation
+ * rewrites the state of the entry it is on, but keeps the fragment.
+ */
+
+const adFragment = '#test-ad';
+const onAdEntry = () => location.hash === adFragment;
+const same = (a: unknown, b: unknown) => JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+
+// The ad whose entry the page is on, if any.
+let shown: { beneath: unknown; close: () => boolean } | null = null;
+// A step back of our own, off an ad's entry, is under way: its popstate is ours.
+let steppingBack = false;
+
+function onPopState(event: PopStateEvent) {
+  if (steppingBack) {
+    steppingBack = false;
+    if (!onAdEntry()) {
+      event.stopImmediatePropagation();
+      return;
+    }
+  }
+  if (shown) {
+    const { beneath, close } = shown;
+    shown = null;
+    // One step back, to the entry beneath, is the ad's own. Further (from the
+    // browser's history menu) is the app's; the ad closes all the same.
+    if (same(history.state, beneath) && !onAdEntry()) event.stopImmediatePropagation();
+    close();
+    return;
+  }
+  // Forward onto the entry of an ad that Back closed: straight back off it.
+  if (onAdEntry()) {
+    event.stopImmediatePropagation();
+    steppingBack = true;
+    history.back();
+  }
+}
+
+// From the moment the stand-in arrives. A capturing listener on the window
+// runs before React Navigation's.
+addEventListener('popstate', onPopState, { capture: true });
+// A reload on an ad's entry starts the app with no ad: the address loses its mark.
+if (onAdEntry()) history.replaceState(history.state, '', location.pathname + location.search);
+
+export function closeOnBack(close: () => boolean): () => void {
+  const beneath: unknown = history.state;
+  history.pushState(beneath, '', location.pathname + location.search + adFragment);
+  const ad = { beneath, close };
+  shown = ad;
+  return () => {
+    if (shown !== ad) return;
+    shown = null;
+    steppingBack = true;
+    history.back();
+  };
+}
