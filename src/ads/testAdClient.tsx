@@ -337,7 +337,13 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
     textTransform: 'uppercase',
   },
-  headline: { color: '#101828', fontSize: 28, fontWeight: '700', marginTop: 12 },
+  headline: {
+    color: '#101828',
+    fontSize: 28,
+    fontWeight: '700',
+    marginTop: 12,
+    textAlign: 'center',
+  },
   body: { color: '#101828', fontSize: 16, marginTop: 8, textAlign: 'center' },
   banner: {
     backgroundColor: '#F4B400',
