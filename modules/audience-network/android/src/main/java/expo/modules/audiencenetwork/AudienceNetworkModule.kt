@@ -24,6 +24,9 @@ class AudienceNetworkModule : Module() {
   private var showing: InterstitialAd? = null
   private val starting = mutableListOf<Promise>()
   private val main = Handler(Looper.getMainLooper())
+  // The ad whose show() call is under way, and ads dropped from inside it, waiting to be destroyed.
+  private var inShow: InterstitialAd? = null
+  private val destroyAfterShow = mutableListOf<InterstitialAd>()
 
   private fun onMain(block: () -> Unit) {
     if (Looper.myLooper() == Looper.getMainLooper()) block() else main.post { block() }
@@ -39,7 +42,15 @@ class AudienceNetworkModule : Module() {
     live.remove(ad)
     queue.remove(ad)
     if (showing === ad) showing = null
-    ad.destroy()
+    // An error or a close reported from inside the SDK's own show() call: Meta does not say
+    // the ad may be destroyed there, so that waits for the next turn of the main thread.
+    if (inShow === ad) destroyAfterShow += ad else ad.destroy()
+  }
+
+  private fun destroyDropped() {
+    val dropped = destroyAfterShow.toList()
+    destroyAfterShow.clear()
+    dropped.forEach { it.destroy() }
   }
 
   // Android 10+ does not let an app start the ad's activity from the background.
@@ -56,7 +67,14 @@ class AudienceNetworkModule : Module() {
     // Marked before the call: the SDK may report an error or a dismissal from inside show(),
     // and that drop must clear the mark rather than be overwritten by it afterwards.
     showing = ad
-    if (!ad.show()) {
+    inShow = ad
+    val opened = try {
+      ad.show()
+    } finally {
+      inShow = null
+    }
+    if (destroyAfterShow.isNotEmpty()) main.post { destroyDropped() }
+    if (!opened) {
       if (ad in live) drop(ad)
       return false
     }
@@ -156,6 +174,7 @@ class AudienceNetworkModule : Module() {
       // May be called off the main thread; the ads and the state above belong to it.
       onMain {
         main.removeCallbacksAndMessages(null)
+        destroyDropped()
         live.toList().forEach { drop(it) }
         starting.clear()
       }
