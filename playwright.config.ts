@@ -3,6 +3,7 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
+const largeScreens = 'largeScreens.e2e.ts';
 
 export default defineConfig({
   testDir: './e2e',
@@ -24,8 +25,10 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'phone-360', use: { viewport: { width: 360, height: 740 } } },
-    { name: 'phone-320', use: { viewport: { width: 320, height: 568 } } },
+    { name: 'phone-360', use: { viewport: { width: 360, height: 740 } }, testIgnore: largeScreens },
+    { name: 'phone-320', use: { viewport: { width: 320, height: 568 } }, testIgnore: largeScreens },
+    // Tablets, foldables and split screens: each test sets its own size.
+    { name: 'large-screens', testMatch: largeScreens },
   ],
   webServer: {
     command: `node scripts/serve.mjs dist/web ${port}`,

@@ -86,9 +86,7 @@ const guideBlocks = (page: Page) =>
 for (const { name, viewport, insets } of shapes) {
   test.describe(`${viewport.width} × ${viewport.height}, ${name}, with system bars`, () => {
     const shot = name.replace(/\W+/g, '-');
-    test.beforeEach(async ({ page }, info) => {
-      // The shapes set their own size: one phone project runs them.
-      test.skip(info.project.name !== 'phone-360', 'sizes of their own');
+    test.beforeEach(async ({ page }) => {
       await page.setViewportSize(viewport);
       await reportSystemBars(page, insets);
     });

@@ -22,6 +22,24 @@ const address = (page: Page) => {
 };
 const creative = (page: Page) => interstitial(page).getByRole('link');
 
+const screens = {
+  home: [(page: Page) => startButton(page), '/?ads=manual'],
+  menu: [(page: Page) => title(page, 'HomePage Step'), '/menu?ads=manual'],
+  guide: [(page: Page) => title(page, 'Cricket Step'), '/cricket?ads=manual'],
+} as const;
+
+/**
+ * Waits for a screen on top, with no ad over it and the page off the ad's
+ * history entry, and checks the address it has.
+ */
+async function shows(page: Page, screen: keyof typeof screens) {
+  const [shown, path] = screens[screen];
+  await expect(interstitial(page)).toBeHidden();
+  await expect(shown(page)).toBeVisible();
+  await expect.poll(() => new URL(page.url()).hash).toBe('');
+  expect(address(page)).toBe(path);
+}
+
 /** Opens a guide and has its interstitial load and show. */
 async function adOverGuide(page: Page) {
   await openGuide(page, 'Cricket', 'Cricket Step', '?ads=manual');
@@ -78,15 +96,11 @@ test.describe("the browser's Back while the stand-in's interstitial shows", () =
   }) => {
     await adOverGuide(page);
     await page.goBack();
-    await expect(interstitial(page)).toBeHidden();
-    await expect(title(page, 'Cricket Step')).toBeVisible();
-    expect(address(page)).toBe('/cricket?ads=manual');
+    await shows(page, 'guide');
     await page.goBack();
-    await expect(title(page, 'HomePage Step')).toBeVisible();
-    expect(address(page)).toBe('/menu?ads=manual');
+    await shows(page, 'menu');
     await page.goBack();
-    await expect(startButton(page)).toBeVisible();
-    expect(address(page)).toBe('/?ads=manual');
+    await shows(page, 'home');
   });
 
   test('Forward onto the closed ad leaves the guide as it is, and Back still pops it', async ({
@@ -94,13 +108,11 @@ test.describe("the browser's Back while the stand-in's interstitial shows", () =
   }) => {
     await adOverGuide(page);
     await page.goBack();
-    await expect(interstitial(page)).toBeHidden();
+    await shows(page, 'guide');
     await page.goForward();
-    await expect(title(page, 'Cricket Step')).toBeVisible();
-    await expect(interstitial(page)).toBeHidden();
+    await shows(page, 'guide');
     await page.goBack();
-    await expect(title(page, 'HomePage Step')).toBeVisible();
-    expect(address(page)).toBe('/menu?ads=manual');
+    await shows(page, 'menu');
   });
 
   test('after Close, Back pops the guide at once: the ad left no entry behind', async ({
@@ -108,11 +120,9 @@ test.describe("the browser's Back while the stand-in's interstitial shows", () =
   }) => {
     await adOverGuide(page);
     await closeAd(page).tap();
-    await expect(interstitial(page)).toBeHidden();
-    expect(address(page)).toBe('/cricket?ads=manual');
+    await shows(page, 'guide');
     await page.goBack();
-    await expect(title(page, 'HomePage Step')).toBeVisible();
-    expect(address(page)).toBe('/menu?ads=manual');
+    await shows(page, 'menu');
   });
 
   test("after Close, the title bar's Back and the browser's stay in step", async ({ page }) => {
@@ -120,14 +130,11 @@ test.describe("the browser's Back while the stand-in's interstitial shows", () =
     await closeAd(page).tap();
     await expect(interstitial(page)).toBeHidden();
     await backControl(page).tap();
-    await expect(title(page, 'HomePage Step')).toBeVisible();
-    expect(address(page)).toBe('/menu?ads=manual');
+    await shows(page, 'menu');
     await page.goBack();
-    await expect(startButton(page)).toBeVisible();
-    expect(address(page)).toBe('/?ads=manual');
+    await shows(page, 'home');
     await page.goForward();
-    await expect(title(page, 'HomePage Step')).toBeVisible();
-    expect(address(page)).toBe('/menu?ads=manual');
+    await shows(page, 'menu');
   });
 
   test('closes an ad shown over the menu and keeps the menu', async ({ page }) => {
@@ -137,9 +144,7 @@ test.describe("the browser's Back while the stand-in's interstitial shows", () =
     await answerLoad(page, 'loaded');
     await expect(interstitial(page)).toBeVisible();
     await page.goBack();
-    await expect(interstitial(page)).toBeHidden();
-    await expect(title(page, 'HomePage Step')).toBeVisible();
-    expect(address(page)).toBe('/menu?ads=manual');
+    await shows(page, 'menu');
   });
 
   test('two steps back at once, from the history menu, close the ad over the screen they reach', async ({
@@ -147,9 +152,7 @@ test.describe("the browser's Back while the stand-in's interstitial shows", () =
   }) => {
     await adOverGuide(page);
     await page.evaluate(() => history.go(-2));
-    await expect(interstitial(page)).toBeHidden();
-    await expect(title(page, 'HomePage Step')).toBeVisible();
-    expect(address(page)).toBe('/menu?ads=manual');
+    await shows(page, 'menu');
   });
 
   test('a reload while it shows starts at home, with no ad and no trace of it', async ({
@@ -158,12 +161,10 @@ test.describe("the browser's Back while the stand-in's interstitial shows", () =
     await adOverGuide(page);
     await page.reload();
     await appLive(page);
-    await expect(interstitial(page)).toBeHidden();
-    await expect.poll(() => page.url()).toMatch(/\/\?ads=manual$/);
+    await shows(page, 'home');
     await startButton(page).tap();
-    await expect(title(page, 'HomePage Step')).toBeVisible();
+    await shows(page, 'menu');
     await page.goBack();
-    await expect(startButton(page)).toBeVisible();
-    expect(address(page)).toBe('/?ads=manual');
+    await shows(page, 'home');
   });
 });
