@@ -22,9 +22,8 @@ export interface Engine {
   close(): Promise<void>;
 }
 
-/** The first of `names` found on PATH, or the path a setting gives. */
-export function findProgram(setting: string, names: string[], hint: string): string {
-  const fromSetting = process.env[setting];
+/** The path a setting gives, else the first of `names` found on PATH. */
+export function findProgram(fromSetting: string | undefined, names: string[], advice: string) {
   if (fromSetting) return fromSetting;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     for (const name of names) {
@@ -37,7 +36,7 @@ export function findProgram(setting: string, names: string[], hint: string): str
       }
     }
   }
-  throw new Error(`No ${names[0]} found. Install it (${hint}) or set ${setting}.`);
+  throw new Error(`No ${names[0]} found: ${advice}.`);
 }
 
 const timeout = 20_000;

@@ -1,16 +1,16 @@
 // Firefox, headless, through puppeteer-core over WebDriver BiDi. Puppeteer 25
 // sends a BiDi command that Firefox ESR 140 lacks: hence 24.
-import puppeteer from 'puppeteer-core';
+import { launch } from 'puppeteer-core';
 
 import { findProgram, type Engine } from './engine';
 
 export async function launchFirefox(viewport: { width: number; height: number }): Promise<Engine> {
-  const browser = await puppeteer.launch({
+  const browser = await launch({
     browser: 'firefox',
     executablePath: findProgram(
-      'FIREFOX_PATH',
+      process.env.FIREFOX_PATH,
       ['firefox-esr', 'firefox'],
-      'apt-get install firefox-esr',
+      'apt-get install firefox-esr, or set FIREFOX_PATH',
     ),
     headless: true,
   });

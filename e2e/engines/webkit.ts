@@ -15,7 +15,9 @@ function findMiniBrowser(): string {
     .map((arch) => `/usr/lib/${arch}-linux-gnu/webkit2gtk-4.1/MiniBrowser`)
     .find((candidate) => existsSync(candidate));
   if (!found)
-    throw new Error('No MiniBrowser found. Install webkit2gtk-driver or set MINIBROWSER_PATH.');
+    throw new Error(
+      'No MiniBrowser found: apt-get install webkit2gtk-driver, or set MINIBROWSER_PATH.',
+    );
   return found;
 }
 
@@ -40,13 +42,17 @@ export async function launchWebKit(
   { display, driverPort }: { display: string; driverPort: number },
 ): Promise<Engine> {
   const xvfb = spawn(
-    findProgram('XVFB_PATH', ['Xvfb'], 'apt-get install xvfb'),
+    findProgram(process.env.XVFB_PATH, ['Xvfb'], 'apt-get install xvfb, or set XVFB_PATH'),
     [display, '-screen', '0', `${viewport.width}x${viewport.height}x24`, '-nolisten', 'tcp'],
     { stdio: 'ignore' },
   );
   await started(xvfb, 'Xvfb');
   const driver = spawn(
-    findProgram('WEBKIT_DRIVER_PATH', ['WebKitWebDriver'], 'apt-get install webkit2gtk-driver'),
+    findProgram(
+      process.env.WEBKIT_DRIVER_PATH,
+      ['WebKitWebDriver'],
+      'apt-get install webkit2gtk-driver, or set WEBKIT_DRIVER_PATH',
+    ),
     [`--port=${driverPort}`],
     { stdio: 'ignore', env: { ...process.env, DISPLAY: display } },
   );
