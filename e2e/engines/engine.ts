@@ -1,9 +1,6 @@
 // One way to drive any engine, so that each test is written once. What an
 // engine's driver must give is small (open, run in the page, tap, Back); the
 // waiting and finding is built on it here.
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
-
 export type Box = { x: number; y: number; width: number; height: number };
 
 export interface Engine {
@@ -15,28 +12,11 @@ export interface Engine {
    * object rest, which Babel turns into helpers the page does not have.
    */
   run<A extends unknown[], T>(fn: (...args: A) => T, ...args: A): Promise<T>;
-  /** A finger (or, where the engine only has one, the mouse) down and up at a point of the viewport. */
+  /** A finger down and up at a point of the viewport. */
   tapAt(x: number, y: number): Promise<void>;
   /** The browser's own Back. */
   back(): Promise<void>;
   close(): Promise<void>;
-}
-
-/** The path a setting gives, else the first of `names` found on PATH. */
-export function findProgram(fromSetting: string | undefined, names: string[], advice: string) {
-  if (fromSetting) return fromSetting;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of names) {
-      const candidate = path.join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // Not here.
-      }
-    }
-  }
-  throw new Error(`No ${names[0]} found: ${advice}.`);
 }
 
 const timeout = 20_000;
@@ -71,20 +51,15 @@ export const waitFor = <A extends unknown[], T>(
   ...args: A
 ) => until(what, () => engine.run(fn, ...args));
 
-/** What a user can find on screen: a role with its name, or a test id. */
-export type Query = { role: string; name: string | RegExp } | { testId: string };
+/** What a user can find on screen: an element of a role, by its name. */
+export type Query = { role: string; name: string | RegExp };
 
-const describe = (query: Query) =>
-  'testId' in query ? `[data-testid=${query.testId}]` : `${query.role} "${query.name}"`;
+const describe = ({ role, name }: Query) => `${role} "${name}"`;
 
-type SentQuery = { role?: string; name?: string; pattern?: string; testId?: string };
+type SentQuery = { role: string; name?: string; pattern?: string };
 
-const send = (query: Query): SentQuery =>
-  'testId' in query
-    ? { testId: query.testId }
-    : typeof query.name === 'string'
-      ? { role: query.role, name: query.name }
-      : { role: query.role, pattern: query.name.source };
+const send = ({ role, name }: Query): SentQuery =>
+  typeof name === 'string' ? { role, name } : { role, pattern: name.source };
 
 /** In the page: the boxes of the shown elements that match, in document order. */
 function shownBoxes(query: SentQuery) {
@@ -94,9 +69,7 @@ function shownBoxes(query: SentQuery) {
     link: 'a[href]',
     heading: 'h1, h2, h3, h4, h5, h6',
   };
-  const selector = query.testId
-    ? `[data-testid="${query.testId}"]`
-    : [implicit[query.role ?? ''], `[role="${query.role}"]`].filter(Boolean).join(', ');
+  const selector = [implicit[query.role], `[role="${query.role}"]`].filter(Boolean).join(', ');
   const pattern = query.pattern ? new RegExp(query.pattern, 'i') : null;
   const found = [];
   for (const el of document.querySelectorAll(selector)) {

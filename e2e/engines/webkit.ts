@@ -5,7 +5,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { findProgram, until, type Engine } from './engine';
+import { until, type Engine } from './engine';
 
 function findMiniBrowser(): string {
   const fromSetting = process.env.MINIBROWSER_PATH;
@@ -21,10 +21,12 @@ function findMiniBrowser(): string {
   return found;
 }
 
-function started(child: ChildProcess, name: string): Promise<void> {
+function started(child: ChildProcess, install: string): Promise<void> {
   return new Promise((resolve, reject) => {
     child.once('spawn', resolve);
-    child.once('error', (error) => reject(new Error(`${name} did not start: ${error.message}`)));
+    child.once('error', (error) =>
+      reject(new Error(`${error.message}: apt-get install ${install}`)),
+    );
   });
 }
 
@@ -42,21 +44,16 @@ export async function launchWebKit(
   { display, driverPort }: { display: string; driverPort: number },
 ): Promise<Engine> {
   const xvfb = spawn(
-    findProgram(process.env.XVFB_PATH, ['Xvfb'], 'apt-get install xvfb, or set XVFB_PATH'),
+    'Xvfb',
     [display, '-screen', '0', `${viewport.width}x${viewport.height}x24`, '-nolisten', 'tcp'],
     { stdio: 'ignore' },
   );
-  await started(xvfb, 'Xvfb');
-  const driver = spawn(
-    findProgram(
-      process.env.WEBKIT_DRIVER_PATH,
-      ['WebKitWebDriver'],
-      'apt-get install webkit2gtk-driver, or set WEBKIT_DRIVER_PATH',
-    ),
-    [`--port=${driverPort}`],
-    { stdio: 'ignore', env: { ...process.env, DISPLAY: display } },
-  );
-  await started(driver, 'WebKitWebDriver');
+  await started(xvfb, 'xvfb');
+  const driver = spawn('WebKitWebDriver', [`--port=${driverPort}`], {
+    stdio: 'ignore',
+    env: { ...process.env, DISPLAY: display },
+  });
+  await started(driver, 'webkit2gtk-driver');
   const stopAll = () => Promise.all([stop(driver), stop(xvfb)]);
 
   const origin = `http://127.0.0.1:${driverPort}`;
