@@ -50,9 +50,14 @@ function guideLayout() {
   };
 }
 
+/**
+ * The tests, in an engine `launch` starts. `classicScrollbars`: whether its
+ * scrollbars take width from what they scroll, as desktop Firefox's do; the
+ * guide geometry is then checked inside one.
+ */
 export function engineTests(
   name: string,
-  firstPort: number,
+  { firstPort, classicScrollbars }: { firstPort: number; classicScrollbars: boolean },
   launch: (size: typeof viewport, port: number) => Promise<Engine>,
 ) {
   let server: TestServer;
@@ -190,8 +195,9 @@ export function engineTests(
               : { kind, x: 10, width: visibleWidth - 20 },
           ),
         );
-        // At the screen's width less any scrollbar.
+        // At the screen's width less its scrollbar, where it has one.
         expect(visibleWidth + layout!.scrollbar).toBe(viewport.width);
+        expect(layout!.scrollbar > 0).toBe(classicScrollbars);
       },
     );
   });

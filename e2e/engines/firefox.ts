@@ -22,6 +22,8 @@ export async function launchFirefox(viewport: { width: number; height: number })
     browser: 'firefox',
     executablePath: findFirefox(),
     headless: true,
+    // Scrollbars that take width, as desktop Firefox draws them by default.
+    extraPrefsFirefox: { 'ui.useOverlayScrollbars': 0 },
   });
   const page = await browser.newPage();
   await page.setViewport(viewport);
