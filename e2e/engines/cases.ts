@@ -139,6 +139,7 @@ export function engineTests(
       await open('/');
       await tap(engine, start);
       await shown(engine, title('HomePage Step'));
+      await at(engine, '/menu');
       expect(await busy(engine)).toBe(true);
       server.serveScript();
       await appLive(engine);
