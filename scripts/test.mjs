@@ -10,6 +10,7 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
 const jestReport = 'test-results/jest.json';
 const e2eReport = 'test-results/e2e.json';
+const enginesReport = 'test-results/engines.json';
 
 const steps = [
   ['type check (native files)', ['tsc', '-p', 'tsconfig.json']],
@@ -22,6 +23,11 @@ const steps = [
   ['web build', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web']],
   ['home screen pre-render', ['node', 'scripts/prerender.mjs', 'dist/web']],
   ['browser tests', ['playwright', 'test'], e2eReport],
+  [
+    'browser tests in Firefox and WebKit',
+    ['jest', '-c', 'e2e/engines/jest.config.js', '--ci', '--json', `--outputFile=${enginesReport}`],
+    enginesReport,
+  ],
   ['Android bundle', ['expo', 'export', '-p', 'android', '--output-dir', 'dist/android']],
 ];
 
@@ -64,7 +70,7 @@ export function tally(ran) {
     let counts = { passed: 0, failed: 0, skipped: 0 };
     if (existsSync(report)) {
       const parsed = JSON.parse(readFileSync(report, 'utf8'));
-      counts = report === jestReport ? jestCounts(parsed) : playwrightCounts(parsed);
+      counts = report === e2eReport ? playwrightCounts(parsed) : jestCounts(parsed);
     }
     if (status !== 0 && counts.failed === 0) counts.failed = 1;
     for (const key of Object.keys(total)) total[key] += counts[key];
