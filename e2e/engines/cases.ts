@@ -21,7 +21,7 @@ const viewport = { width: 360, height: 740 };
 const start: Query = { role: 'button', name: 'Start' };
 const tile = (label: string): Query => ({ role: 'button', name: label });
 const title = (text: string): Query => ({ role: 'heading', name: text });
-const backControl: Query = { role: 'link', name: /\bback$/ };
+const backControl: Query = { role: 'link', name: 'Back' };
 const notice: Query = { role: 'alert', name: /could not load the app/ };
 const tryAgain: Query = { role: 'button', name: 'Try again' };
 
