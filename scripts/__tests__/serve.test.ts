@@ -94,6 +94,18 @@ const abandon = (urlPath: string, headers: Record<string, string>) =>
 
 const openFiles = () => readdirSync(`/proc/${server.child.pid}/fd`).length;
 
+/** Runs `task` `times` times in each of `count` lanes side by side. */
+const lanes = (count: number, times: number, task: () => Promise<unknown>) =>
+  Promise.all(
+    Array.from({ length: count }, async () => {
+      for (let i = 0; i < times; i++) await task();
+    }),
+  );
+
+// Hundreds of downloads, bound by the CPU time that the server and this process
+// get: up to 8.3 s on a loaded machine, where the default 5 s was too short.
+const manyDownloads = 30_000;
+
 const until = async (done: () => boolean) => {
   for (let i = 0; i < 100 && !done(); i++) await new Promise((r) => setTimeout(r, 20));
 };
@@ -198,42 +210,52 @@ describe('the local server', () => {
   (existsSync('/proc/self/fd') ? it.each : it.skip.each)([
     ['a picture, sent as it is', '/assets/images/home.abc.png', {}],
     ['the page, compressed', '/', { 'Accept-Encoding': 'gzip' }],
-  ])('closes the file of every download abandoned midway: %s', async (_, urlPath, headers) => {
-    const before = openFiles();
-    for (let i = 0; i < 300; i++) await abandon(urlPath, headers);
-    await until(() => openFiles() <= before + 2);
-    expect(openFiles()).toBeLessThanOrEqual(before + 2);
-    expect((await request('/')).status).toBe(200);
-  });
+  ])(
+    'closes the file of every download abandoned midway: %s',
+    async (_, urlPath, headers) => {
+      const before = openFiles();
+      // Ten clients at a time, so that the waits for each first byte overlap.
+      await lanes(10, 30, () => abandon(urlPath, headers));
+      await until(() => openFiles() <= before + 2);
+      expect(openFiles()).toBeLessThanOrEqual(before + 2);
+      expect((await request('/')).status).toBe(200);
+    },
+    manyDownloads,
+  );
 
-  it('keeps running when a file goes away while it is being sent', async () => {
-    const index = path.join(site, 'index.html');
-    const next = path.join(site, 'index.html.next');
-    const wrong: unknown[] = [];
-    let rebuilding = true;
-    // A rebuild in a loop: the page is removed, then written anew in one go.
-    const rebuild = (async () => {
-      while (rebuilding) {
-        rmSync(index, { force: true });
-        await new Promise((r) => setImmediate(r));
-        writeFileSync(next, page);
-        renameSync(next, index);
-        await new Promise((r) => setImmediate(r));
-      }
-    })();
-    for (let i = 0; i < 400 && server.child.exitCode === null; i++) {
-      // The whole page, a plain "not there", or a dropped connection: never part of a page.
-      const answer = await request('/menu').catch(() => null);
-      if (answer && !(answer.status === 404 || answer.body.toString() === page)) {
-        wrong.push([answer.status, answer.body.length]);
-      }
-    }
-    rebuilding = false;
-    await rebuild;
-    expect(server.child.exitCode).toBe(null);
-    expect(wrong).toEqual([]);
-    expect((await request('/')).status).toBe(200);
-  });
+  it(
+    'keeps running when a file goes away while it is being sent',
+    async () => {
+      const index = path.join(site, 'index.html');
+      const next = path.join(site, 'index.html.next');
+      const wrong: unknown[] = [];
+      let rebuilding = true;
+      // A rebuild in a loop: the page is removed, then written anew in one go.
+      const rebuild = (async () => {
+        while (rebuilding) {
+          rmSync(index, { force: true });
+          await new Promise((r) => setImmediate(r));
+          writeFileSync(next, page);
+          renameSync(next, index);
+          await new Promise((r) => setImmediate(r));
+        }
+      })();
+      await lanes(4, 100, async () => {
+        if (server.child.exitCode !== null) return;
+        // The whole page, a plain "not there", or a dropped connection: never part of a page.
+        const answer = await request('/menu').catch(() => null);
+        if (answer && !(answer.status === 404 || answer.body.toString() === page)) {
+          wrong.push([answer.status, answer.body.length]);
+        }
+      });
+      rebuilding = false;
+      await rebuild;
+      expect(server.child.exitCode).toBe(null);
+      expect(wrong).toEqual([]);
+      expect((await request('/')).status).toBe(200);
+    },
+    manyDownloads,
+  );
 
   describe('started from the command line', () => {
     it.each([
