@@ -6,8 +6,8 @@
 // Express project: ranges, conditional requests, HEAD, q-values of
 // Accept-Encoding, files that vanish mid-request and clients that go away are
 // theirs to get right. Ours: only GET and HEAD, gzip rather than brotli, the
-// app's own addresses answered with index.html, and long caching only for the
-// hashed files, and nothing that a link takes outside the folder.
+// app's own addresses answered with index.html, long caching only for the
+// hashed files, and nothing sent that a link takes outside the folder.
 import { realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
@@ -94,7 +94,8 @@ export async function serve(dir, port) {
 }
 
 const usage = `Usage: node scripts/serve.mjs [folder] [port]
-       node scripts/serve.mjs [folder] --port PORT
+       node scripts/serve.mjs [folder] --port|-p PORT
+       node scripts/serve.mjs --help|-h
 Serves the folder (dist/web unless given) on 127.0.0.1 at the port (4173
 unless given; 0 picks a free one), for local use only.`;
 

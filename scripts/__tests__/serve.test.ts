@@ -275,6 +275,8 @@ describe('the local server', () => {
       [['dist/web', '70000'], 2, '', /not a port: 70000/],
       [['--bogus', '0'], 2, '', /'--bogus'.*\nUsage: /],
       [['a', '0', 'b'], 2, '', /unexpected argument: b/],
+      [['dist/web', '0', '--port', '0'], 2, '', /the port is given twice/],
+      [['package.json', '0'], 1, '', /not a folder: package\.json/],
       [['/no/such/folder', '0'], 1, '', /\/no\/such\/folder/],
     ])('given %j, exits with %d', async (args, code, out, err) => {
       const ended = await run(args);
