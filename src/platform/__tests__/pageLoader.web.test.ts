@@ -183,4 +183,19 @@ describe('startLoader', () => {
     expect(heldByApp).toEqual(['click']);
     expect(readStartState()).toBe('home');
   });
+
+  it('after a scroll begun on "Start", stays at home and answers the next tap', () => {
+    const start = document.getElementById('start')!.firstElementChild!;
+    // The browser cancels the press for the scroll, then ends its touch on "Start".
+    for (const type of ['pointerdown', 'touchstart', 'pointercancel', 'touchend']) {
+      start.dispatchEvent(new Event(type, { bubbles: true }));
+    }
+    expect(readStartState()).toBe('home');
+    expect(root().textContent).toBe('Start');
+
+    tap(root());
+    expect(heldByApp).toEqual(['click']);
+    tap(start);
+    expect(root().textContent).toBe('HomePage Step');
+  });
 });
