@@ -73,7 +73,7 @@ function loaderScript(config) {
 }
 
 /** Puts the pre-rendered screens, their style rules and the app's loader into the page. */
-function withPrerender(html, { home, menu, menuPath, css }) {
+function withPrerender(html, { home, menu, menuPath, tilePaths, css }) {
   const src = html.match(appScript)?.[1];
   if (!src || !html.includes(emptyRoot) || !html.includes(resetStyle)) {
     throw new Error('index.html is not a fresh export: no app script, empty root or reset style');
@@ -91,7 +91,7 @@ function withPrerender(html, { home, menu, menuPath, css }) {
         `<div id="${contract.rootId}" ${contract.busyAttribute}="true">${home}</div>\n    ` +
         `<template id="${contract.menuTemplateId}">${menu}</template>`,
     )
-    .replace(appScript, () => loaderScript({ src, menuPath }));
+    .replace(appScript, () => loaderScript({ src, menuPath, tilePaths }));
 }
 
 /**
@@ -173,10 +173,34 @@ async function draw(server, browser, startTapped) {
     if (!startTapped && !drawn.root.includes(`id="${contract.startButtonId}"`)) {
       throw new Error('the first render of the home screen has no Start button');
     }
+    if (startTapped) drawn.tilePaths = await tileAddresses(page, drawn.path);
     return drawn;
   } finally {
     await page.close();
   }
+}
+
+/** The address each of the menu's tiles opens, by its label: each tapped in the app. */
+async function tileAddresses(page, menuPath) {
+  await page.waitForFunction(
+    ([rootId, busy]) => !document.getElementById(rootId).hasAttribute(busy),
+    [contract.rootId, contract.busyAttribute],
+  );
+  const labels = await page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"][aria-label]')]
+      .filter((el) => el.checkVisibility())
+      .map((el) => el.getAttribute('aria-label')),
+  );
+  const paths = {};
+  for (const label of labels) {
+    await page.getByRole('button', { name: label, exact: true }).click();
+    await page.waitForFunction((menu) => location.pathname !== menu, menuPath);
+    paths[label] = await page.evaluate(() => location.pathname);
+    await page.goBack();
+    await page.waitForFunction((menu) => location.pathname === menu, menuPath);
+  }
+  if (labels.length === 0) throw new Error('the menu has no labelled tiles');
+  return paths;
 }
 
 /** The home screen, and the menu opened from it, as the app first draws each. */
@@ -194,7 +218,13 @@ async function drawScreens(dir) {
     const menuRules = new Set(menu.css.split('\n'));
     const missing = home.css.split('\n').filter((rule) => !menuRules.has(rule));
     if (missing.length) throw new Error(`the menu's style rules lack ${missing[0]}`);
-    return { home: home.root, menu: menu.root, menuPath: menu.path, css: menu.css };
+    return {
+      home: home.root,
+      menu: menu.root,
+      menuPath: menu.path,
+      tilePaths: menu.tilePaths,
+      css: menu.css,
+    };
   } finally {
     await browser.close();
     server.close();

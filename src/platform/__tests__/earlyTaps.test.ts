@@ -1,5 +1,10 @@
 import { startAfterEarlyTaps } from '../page.web';
-import { readStartState, writeStartState, type StartState } from '../pageContract';
+import {
+  readStartState,
+  writeStartState,
+  type StartScreen,
+  type StartState,
+} from '../pageContract';
 
 describe('startAfterEarlyTaps (web)', () => {
   beforeEach(() => {
@@ -14,18 +19,26 @@ describe('startAfterEarlyTaps (web)', () => {
     return start;
   }
 
-  it.each<[string, StartState, boolean]>([
-    ['nothing was tapped', 'home', false],
-    ['"Start" was tapped', 'menu', true],
-  ])('starts once the page is free when %s', (_, recorded, startTapped) => {
+  it.each<[string, StartState, StartScreen]>([
+    ['nothing was tapped', 'home', 'home'],
+    ['"Start" was tapped', 'menu', 'menu'],
+    ['a tile was tapped', { guide: '/kabaddi' }, { guide: '/kabaddi' }],
+  ])('starts once the page is free when %s', (_, recorded, screen) => {
     writeStartState(recorded);
     const start = begin();
     // Not within the task that ran the code: taps made meanwhile come first.
     expect(start).not.toHaveBeenCalled();
     jest.advanceTimersByTime(100);
-    expect(start.mock.calls).toEqual([[startTapped]]);
+    expect(start.mock.calls).toEqual([[screen]]);
     // From now on taps reach the app, not the loader.
     expect(readStartState()).toBe('app');
+  });
+
+  it('leaves the page to a copy of the code that has started it already', () => {
+    const first = begin();
+    const second = begin();
+    jest.advanceTimersByTime(100);
+    expect([first.mock.calls, second.mock.calls]).toEqual([[['home']], []]);
   });
 
   it('waits for a tap on "Start" under way, and answers it', () => {
@@ -35,7 +48,7 @@ describe('startAfterEarlyTaps (web)', () => {
     expect(start).not.toHaveBeenCalled();
     writeStartState('menu');
     jest.advanceTimersByTime(100);
-    expect(start.mock.calls).toEqual([[true]]);
+    expect(start.mock.calls).toEqual([['menu']]);
   });
 
   it('does not wait for ever on a press that never ends', () => {
@@ -44,7 +57,7 @@ describe('startAfterEarlyTaps (web)', () => {
     jest.advanceTimersByTime(900);
     expect(start).not.toHaveBeenCalled();
     jest.advanceTimersByTime(300);
-    expect(start.mock.calls).toEqual([[false]]);
+    expect(start.mock.calls).toEqual([['home']]);
     expect(readStartState()).toBe('app');
   });
 });
