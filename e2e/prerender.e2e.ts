@@ -245,6 +245,61 @@ test.describe('"Start" tapped before the app code runs', () => {
     expect(errors).toEqual([]);
   });
 
+  test('Back and Forward keep the screen and the address in step, and the app starts there', async ({
+    page,
+  }) => {
+    const release = await openWithCodeHeld(page);
+    await startButton(page).tap();
+    await expect(title(page, 'HomePage Step')).toBeVisible();
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(startButton(page)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.goForward({ waitUntil: 'commit' });
+    await expect(title(page, 'HomePage Step')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/menu');
+
+    release();
+    await appLive(page);
+    expect(new URL(page.url()).pathname).toBe('/menu');
+    await page.goBack();
+    await expect(startButton(page)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('a tile tapped on the pre-rendered menu opens its guide at its address once the app runs', async ({
+    page,
+  }) => {
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(message.text());
+    });
+    const release = await openWithCodeHeld(page);
+    await startButton(page).tap();
+    await tile(page, 'Kabaddi').tap();
+    // On its way: the tile shows it, at the guide's address.
+    await expect(tile(page, 'Kabaddi')).toHaveAttribute('aria-busy', 'true');
+    expect(new URL(page.url()).pathname).toBe('/kabaddi');
+    // Back and Forward meanwhile: the menu, then the guide on its way again.
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(tile(page, 'Kabaddi')).not.toHaveAttribute('aria-busy', 'true');
+    expect(new URL(page.url()).pathname).toBe('/menu');
+    await page.goForward({ waitUntil: 'commit' });
+    await expect(tile(page, 'Kabaddi')).toHaveAttribute('aria-busy', 'true');
+
+    release();
+    await appLive(page);
+    await expect(title(page, 'Kabaddi Step')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/kabaddi');
+    await page.goBack();
+    await expect(title(page, 'HomePage Step')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/menu');
+    await page.goBack();
+    await expect(startButton(page)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(problems).toEqual([]);
+  });
+
   test('the pre-rendered menu looks like the menu the app opens', async ({ page }) => {
     const release = await openWithCodeHeld(page);
     await startButton(page).tap();
