@@ -2,12 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import {
+  type Insets,
   appLive,
   backControl,
   bannerSlot,
   box,
   openMenu,
   painted,
+  reportSystemBars,
   startButton,
   tile,
   title,
@@ -26,7 +28,8 @@ const picturesDrawn = (page: Page) =>
  * Every element under the root that is drawn, in document order, as lines
  * named by its place in the tree: its markup, own text and box, then each
  * computed style property. What the app keeps hidden (the menu it renders
- * ahead) is left out; so is the root's busy mark.
+ * ahead) is left out; so is the root's busy mark, and the inline style's
+ * text, compared as computed: the pre-render writes inset lengths with env().
  */
 function drawnElements(page: Page) {
   return page.evaluate(() => {
@@ -35,7 +38,7 @@ function drawnElements(page: Page) {
       const style = getComputedStyle(el);
       if (style.display === 'none') return;
       const attributes = [...el.attributes]
-        .filter((a) => !(el.id === 'root' && a.name === 'aria-busy'))
+        .filter((a) => !(el.id === 'root' && a.name === 'aria-busy') && a.name !== 'style')
         .map((a) => ` ${a.name}=${JSON.stringify(a.value)}`)
         .join('');
       const text = [...el.childNodes]
@@ -319,4 +322,55 @@ test.describe('"Start" tapped before the app code runs', () => {
       await differingShare(await top(opened.shot, above), await top(drawn.shot, above)),
     ).toBeLessThanOrEqual(0.002);
   });
+});
+
+test.describe('with system bars, nothing moves as the app takes over', () => {
+  const layouts: [string, boolean, Insets][] = [
+    ['upright', false, { top: 24, bottom: 48, left: 0, right: 0 }],
+    ['turned, bar on the left', true, { top: 24, bottom: 0, left: 48, right: 0 }],
+  ];
+  const homeControls = (page: Page) => [
+    startButton(page),
+    page.getByRole('img', { name: 'Vantrelo Fantasy' }).first(),
+    page.getByText('PRIVACY', { exact: true }),
+    page.getByText('RATE US', { exact: true }),
+  ];
+  const menuControls = (page: Page) => [
+    backControl(page),
+    title(page, 'HomePage Step'),
+    ...tileLabels.map((label) => tile(page, label)),
+  ];
+  const boxes = async (controls: ReturnType<typeof homeControls>) => {
+    const found = [];
+    for (const control of controls) found.push(await box(control));
+    return found;
+  };
+
+  for (const [name, turned, insets] of layouts) {
+    test(`${name}: home and menu`, async ({ page }) => {
+      const phone = page.viewportSize()!;
+      if (turned) await page.setViewportSize({ width: phone.height, height: phone.width });
+      await reportSystemBars(page, insets);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(appCode, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'domcontentloaded' });
+      await picturesDrawn(page);
+      const home = await boxes(homeControls(page));
+      await startButton(page).tap();
+      await expect(title(page, 'HomePage Step')).toBeVisible();
+      const menu = await boxes(menuControls(page));
+
+      release();
+      await appLive(page);
+      await painted(page);
+      expect(await boxes(menuControls(page))).toEqual(menu);
+      await page.goBack();
+      await expect(startButton(page)).toBeVisible();
+      expect(await boxes(homeControls(page))).toEqual(home);
+    });
+  }
 });

@@ -203,6 +203,106 @@ async function tileAddresses(page, menuPath) {
   return paths;
 }
 
+// Insets unlike each other and any length of the layout's own, so that each
+// length the app derives from one shows which by how much it grows.
+const probeInsets = { top: 11, bottom: 13, left: 17, right: 19 };
+const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+// What an inset can add to: a box's size, offsets, padding and margins.
+const insetLike = /^(width|height|top|bottom|left|right|(padding|margin)-(top|bottom|left|right))$/;
+
+/** Every inline style length under the root once the app has settled, by element path. */
+async function settledLengths(server, browser, startTapped, insets) {
+  const page = await browser.newPage({ viewport: { width: 320, height: 568 } });
+  try {
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
+    if (startTapped) {
+      await page.addInitScript((key) => (globalThis[key] = 'menu'), contract.startStateKey);
+    }
+    await page.goto(`http://127.0.0.1:${server.address().port}/`);
+    return await page.evaluate(
+      ([rootId, lengthNames]) =>
+        new Promise((done) => {
+          const insetLike = new RegExp(lengthNames);
+          const read = () => {
+            const lengths = {};
+            const root = document.getElementById(rootId);
+            const walk = (el, path) => {
+              for (const name of el.style ?? []) {
+                const value = el.style.getPropertyValue(name);
+                if (insetLike.test(name) && /^-?[\d.]+px$/.test(value)) {
+                  lengths[`${path} ${name}`] = value;
+                }
+              }
+              [...el.children].forEach((child, i) => walk(child, `${path}/${i}`));
+            };
+            [...root.children].forEach((child, i) => walk(child, `${i}`));
+            return root.children.length === 0 ? null : JSON.stringify(lengths);
+          };
+          // Settled: drawn, and the same for ten frames running.
+          let last = null;
+          let same = 0;
+          const frame = () => {
+            const now = read();
+            same = now !== null && now === last ? same + 1 : 0;
+            last = now;
+            if (same === 10) done(JSON.parse(now));
+            else requestAnimationFrame(frame);
+          };
+          frame();
+        }),
+      [contract.rootId, insetLike.source],
+    );
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * Draws the lengths the app takes from the safe-area insets with the insets
+ * themselves, `calc(… + env(safe-area-inset-…))`, so the pre-rendered screen
+ * stands where the app will draw it; the app's own later renders write the
+ * same lengths in pixels.
+ */
+async function withInsetLengths(server, browser, drawn, startTapped) {
+  const plain = await settledLengths(server, browser, startTapped, noInsets);
+  const probed = await settledLengths(server, browser, startTapped, probeInsets);
+  const edits = [];
+  for (const [key, value] of Object.entries(plain)) {
+    const grown = parseFloat(probed[key] ?? value) - parseFloat(value);
+    const side = Object.keys(probeInsets).find((name) => probeInsets[name] === grown);
+    if (side) edits.push({ key, value, side });
+  }
+  if (!edits.some((edit) => edit.side === 'top')) {
+    throw new Error('no length of the title bar follows the top inset');
+  }
+  const page = await browser.newPage();
+  try {
+    return await page.evaluate(
+      ([markup, edits]) => {
+        const template = document.createElement('template');
+        template.innerHTML = markup;
+        for (const { key, value, side } of edits) {
+          const [path, name] = key.split(' ');
+          let el = template.content;
+          for (const i of path.split('/')) el = el?.children[Number(i)];
+          // What the app draws later (the menu it renders ahead) has no first draw.
+          if (!el) continue;
+          // Where the first draw has the element, it has the settled app's length.
+          if (el.style.getPropertyValue(name) !== value) {
+            throw new Error(`the first draw has no ${name}: ${value} at ${path}`);
+          }
+          el.style.setProperty(name, `calc(${value} + env(safe-area-inset-${side}))`);
+        }
+        return template.innerHTML;
+      },
+      [drawn.root, edits],
+    );
+  } finally {
+    await page.close();
+  }
+}
+
 /** The home screen, and the menu opened from it, as the app first draws each. */
 async function drawScreens(dir) {
   const server = await serve(dir, 0);
@@ -210,6 +310,8 @@ async function drawScreens(dir) {
   try {
     const home = await draw(server, browser, false);
     const menu = await draw(server, browser, true);
+    home.root = await withInsetLengths(server, browser, home, false);
+    menu.root = await withInsetLengths(server, browser, menu, true);
     if (menu.root === home.root || menu.path === '/') {
       throw new Error('the app did not start on the menu when told Start was tapped');
     }
