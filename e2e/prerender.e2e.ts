@@ -169,7 +169,7 @@ test.describe('"Start" tapped before the app code runs', () => {
     return release;
   }
 
-  /** Where the menu's title, back control and tiles are, and what the menu looks like. */
+  /** Where the menu's title, back control, tiles and banner slot are, and what the menu looks like. */
   async function menuAsSeen(page: Page) {
     await picturesDrawn(page);
     const boxes = [];
@@ -177,24 +177,14 @@ test.describe('"Start" tapped before the app code runs', () => {
       boxes.push(await box(control));
     }
     for (const label of tileLabels) boxes.push(await box(tile(page, label)));
-    const slot = await box(page.getByRole('region', { name: 'Advertisement' }));
-    const scale = await page.evaluate(() => devicePixelRatio);
+    boxes.push(await box(bannerSlot(page)));
     return {
       boxes,
       // Small beside the whole screen: compared on its own.
       back: await page.screenshot({ clip: boxes[1]! }),
       shot: await page.screenshot(),
-      above: Math.floor(slot.y * scale),
     };
   }
-
-  /** The part of a screenshot above `height` device pixels. */
-  const top = (shot: Buffer, height: number) =>
-    sharp(shot)
-      .metadata()
-      .then(({ width }) =>
-        sharp(shot).extract({ left: 0, top: 0, width, height }).png().toBuffer(),
-      );
 
   test('shows the menu at once, which the app then takes over in place', async ({ page }) => {
     const problems: string[] = [];
@@ -316,11 +306,8 @@ test.describe('"Start" tapped before the app code runs', () => {
     const opened = await menuAsSeen(page);
     expect(opened.boxes).toEqual(drawn.boxes);
     expect(await differingShare(opened.back, drawn.back)).toBeLessThanOrEqual(0.01);
-    // Above the banner slot, which the app fills once its ad calls are out.
-    const above = Math.min(opened.above, drawn.above);
-    expect(
-      await differingShare(await top(opened.shot, above), await top(drawn.shot, above)),
-    ).toBeLessThanOrEqual(0.002);
+    // The banner slot included: it shows what the app's shows.
+    expect(await differingShare(opened.shot, drawn.shot)).toBeLessThanOrEqual(0.002);
   });
 });
 
@@ -339,6 +326,7 @@ test.describe('with system bars, nothing moves as the app takes over', () => {
     backControl(page),
     title(page, 'HomePage Step'),
     ...tileLabels.map((label) => tile(page, label)),
+    bannerSlot(page).getByText(/./),
   ];
   const boxes = async (controls: ReturnType<typeof homeControls>) => {
     const found = [];

@@ -33,6 +33,8 @@ import { findChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
 
 const resetStyle = '<style id="expo-reset">';
+// An inner screen's banner slot, by its role and name.
+const bannerSlot = '[role="region"][aria-label="Advertisement"]';
 const appScript = /<script src="([^"]+)" defer><\/script>/;
 
 const platform = fileURLToPath(new URL('../src/platform/', import.meta.url));
@@ -173,7 +175,9 @@ async function draw(server, browser, startTapped) {
     if (!startTapped && !drawn.root.includes(`id="${contract.startButtonId}"`)) {
       throw new Error('the first render of the home screen has no Start button');
     }
-    if (startTapped) drawn.tilePaths = await tileAddresses(page, drawn.path);
+    if (startTapped) {
+      drawn.tilePaths = await tileAddresses(page, drawn.path);
+    }
     return drawn;
   } finally {
     await page.close();
@@ -210,7 +214,10 @@ const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 // What an inset can add to: a box's size, offsets, padding and margins.
 const insetLike = /^(width|height|top|bottom|left|right|(padding|margin)-(top|bottom|left|right))$/;
 
-/** Every inline style length under the root once the app has settled, by element path. */
+/**
+ * Every inline style length under the root once the app has settled, by
+ * element path, and what the banner slot in view holds (`banner`).
+ */
 async function settledLengths(server, browser, startTapped, insets) {
   const page = await browser.newPage({ viewport: { width: 320, height: 568 } });
   try {
@@ -221,7 +228,7 @@ async function settledLengths(server, browser, startTapped, insets) {
     }
     await page.goto(`http://127.0.0.1:${server.address().port}/`);
     return await page.evaluate(
-      ([rootId, lengthNames]) =>
+      ([rootId, lengthNames, slotSelector, onMenu]) =>
         new Promise((done) => {
           const insetLike = new RegExp(lengthNames);
           const read = () => {
@@ -237,9 +244,14 @@ async function settledLengths(server, browser, startTapped, insets) {
               [...el.children].forEach((child, i) => walk(child, `${path}/${i}`));
             };
             [...root.children].forEach((child, i) => walk(child, `${i}`));
-            return root.children.length === 0 ? null : JSON.stringify(lengths);
+            const slot = [...root.querySelectorAll(slotSelector)].find((el) =>
+              el.checkVisibility(),
+            );
+            if (slot?.children.length) lengths.banner = slot.innerHTML;
+            const drawn = root.children.length > 0 && (!onMenu || lengths.banner !== undefined);
+            return drawn ? JSON.stringify(lengths) : null;
           };
-          // Settled: drawn, and the same for ten frames running.
+          // Settled: drawn, the menu's banner placed, and the same for ten frames running.
           let last = null;
           let same = 0;
           const frame = () => {
@@ -251,7 +263,7 @@ async function settledLengths(server, browser, startTapped, insets) {
           };
           frame();
         }),
-      [contract.rootId, insetLike.source],
+      [contract.rootId, insetLike.source, bannerSlot, startTapped],
     );
   } finally {
     await page.close();
@@ -262,10 +274,10 @@ async function settledLengths(server, browser, startTapped, insets) {
  * Draws the lengths the app takes from the safe-area insets with the insets
  * themselves, `calc(… + env(safe-area-inset-…))`, so the pre-rendered screen
  * stands where the app will draw it; the app's own later renders write the
- * same lengths in pixels.
+ * same lengths in pixels. Fills the menu's banner slot as the app does.
  */
 async function withInsetLengths(server, browser, drawn, startTapped) {
-  const plain = await settledLengths(server, browser, startTapped, noInsets);
+  const { banner, ...plain } = await settledLengths(server, browser, startTapped, noInsets);
   const probed = await settledLengths(server, browser, startTapped, probeInsets);
   const edits = [];
   for (const [key, value] of Object.entries(plain)) {
@@ -279,7 +291,7 @@ async function withInsetLengths(server, browser, drawn, startTapped) {
   const page = await browser.newPage();
   try {
     return await page.evaluate(
-      ([markup, edits]) => {
+      ([markup, edits, banner, slot, untilLive]) => {
         const template = document.createElement('template');
         template.innerHTML = markup;
         for (const { key, value, side } of edits) {
@@ -294,9 +306,23 @@ async function withInsetLengths(server, browser, drawn, startTapped) {
           }
           el.style.setProperty(name, `calc(${value} + env(safe-area-inset-${side}))`);
         }
+        // The menu's slot shows what the app's shows once it has placed its
+        // banner; the app first draws it empty, so the copy makes way then.
+        if (banner !== undefined) {
+          const slots = template.content.querySelectorAll(slot);
+          if (slots.length !== 1) throw new Error(`the menu has ${slots.length} banner slots`);
+          slots[0].innerHTML = banner;
+          for (const child of slots[0].children) child.setAttribute(untilLive, '');
+        }
         return template.innerHTML;
       },
-      [drawn.root, edits],
+      [
+        drawn.root,
+        edits,
+        startTapped ? banner : undefined,
+        bannerSlot,
+        contract.untilLiveAttribute,
+      ],
     );
   } finally {
     await page.close();

@@ -4,8 +4,26 @@ import {
   readStartState,
   rootId,
   writeStartState,
+  untilLiveAttribute,
   type StartScreen,
 } from './pageContract';
+
+// What the pre-rendered page shows until the app's own draws it: lifted out
+// of the root, where the app's first render has nothing, but kept in place.
+const heldInView: { shown: HTMLElement; holder: HTMLElement }[] = [];
+
+function holdInView(): void {
+  for (const shown of document.querySelectorAll<HTMLElement>(
+    `#${rootId} [${untilLiveAttribute}]`,
+  )) {
+    const holder = shown.parentElement!;
+    const { left, top, width, height } = shown.getBoundingClientRect();
+    holder.style.setProperty('min-height', `${holder.getBoundingClientRect().height}px`);
+    shown.style.cssText += `;position:fixed;left:${left}px;top:${top}px;width:${width}px;height:${height}px`;
+    document.body.append(shown);
+    heldInView.push({ shown, holder });
+  }
+}
 
 /**
  * Called once the app has taken over the page: the pre-rendered screen it
@@ -15,6 +33,10 @@ import {
 export function markPageLive(): void {
   document.getElementById(rootId)?.removeAttribute(busyAttribute);
   document.getElementById(loadNoticeId)?.remove();
+  for (const { shown, holder } of heldInView.splice(0)) {
+    shown.remove();
+    holder.style.removeProperty('min-height');
+  }
 }
 
 // A press still under way when the app is ready is given this long to finish.
@@ -38,6 +60,7 @@ export function startAfterEarlyTaps(start: (screen: StartScreen) => void): void 
       return;
     }
     writeStartState('app');
+    holdInView();
     // The page shows the menu, not the guide on its way: the app draws afresh.
     if (typeof state === 'object') {
       (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = false;

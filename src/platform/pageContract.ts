@@ -16,6 +16,12 @@ export const busyAttribute = 'aria-busy';
 /** The template holding the menu as the app first draws it. */
 export const menuTemplateId = 'menu-first';
 
+/**
+ * Marks what the pre-rendered page shows that the app draws only after its
+ * first render (the menu's banner): kept in view until the app has taken over.
+ */
+export const untilLiveAttribute = 'data-until-live';
+
 /** The loader's notice that the app's code failed to load. */
 export const loadNoticeId = 'load-failed';
 
