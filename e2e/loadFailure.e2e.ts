@@ -16,6 +16,19 @@ async function cutShort(route: Route) {
   await route.fulfill({ response, body: body.slice(0, body.length / 2) });
 }
 
+/**
+ * With the page's clock installed: no notice a second before the bound, the
+ * notice at it, and "Try again" then starts the app.
+ */
+async function toldAtBound(page: Page, boundMs: number) {
+  await page.clock.fastForward(boundMs - 1_000);
+  await expect(notice(page)).toHaveCount(0);
+  await page.clock.fastForward(1_000);
+  await expect(notice(page)).toBeVisible();
+  await tryAgain(page).tap();
+  await appLive(page);
+}
+
 const failures: [string, (route: Route) => Promise<void>][] = [
   ['the connection is reset', (route) => route.abort('connectionreset')],
   ['the server answers 404', (route) => route.fulfill({ status: 404, body: 'Not found' })],
@@ -73,13 +86,8 @@ test.describe("the app's code fails to load", () => {
     await page.waitForFunction(() => (window as { codeRan?: boolean }).codeRan, null, {
       polling: 100,
     });
-    // Ten seconds from the code's arrival; the clock jumps there.
-    await page.clock.fastForward(9_000);
-    await expect(notice(page)).toHaveCount(0);
-    await page.clock.fastForward(1_000);
-    await expect(notice(page)).toBeVisible();
-    await tryAgain(page).tap();
-    await appLive(page);
+    // Ten seconds from the code's arrival.
+    await toldAtBound(page, 10_000);
   });
 
   test('when the download stalls, the page says so at its bound', async ({ page }) => {
@@ -90,12 +98,7 @@ test.describe("the app's code fails to load", () => {
       polling: 100,
     });
     // Thirty seconds from the code's request.
-    await page.clock.fastForward(29_000);
-    await expect(notice(page)).toHaveCount(0);
-    await page.clock.fastForward(1_000);
-    await expect(notice(page)).toBeVisible();
-    await tryAgain(page).tap();
-    await appLive(page);
+    await toldAtBound(page, 30_000);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 

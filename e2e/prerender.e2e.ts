@@ -18,6 +18,29 @@ import { tileLabels } from '../test/tiles';
 
 const appCode = '**/_expo/static/js/**';
 
+/** The page's errors, thrown or logged, from now on. */
+function problemsOf(page: Page) {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  return problems;
+}
+
+/** Opens the page with the app's code held back until `release` is called. */
+async function openWithCodeHeld(page: Page) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(appCode, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  await expect(startButton(page)).toBeVisible();
+  return release;
+}
+
 /** Waits until every picture on the page is drawn. */
 const picturesDrawn = (page: Page) =>
   page.waitForFunction(() =>
@@ -128,11 +151,7 @@ test.describe('home screen before the app code runs', () => {
   });
 
   test('is taken over in place: same elements, no errors, and Start works', async ({ page }) => {
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(message.text());
-    });
+    const problems = problemsOf(page);
     // Remember the pre-rendered button before the deferred app code runs.
     await page.addInitScript(() => {
       document.addEventListener('readystatechange', () => {
@@ -156,19 +175,6 @@ test.describe('home screen before the app code runs', () => {
 });
 
 test.describe('"Start" tapped before the app code runs', () => {
-  /** Opens the page with the app's code held back until `release` is called. */
-  async function openWithCodeHeld(page: Page) {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(appCode, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.goto('/', { waitUntil: 'domcontentloaded' });
-    await expect(startButton(page)).toBeVisible();
-    return release;
-  }
-
   /** Where the menu's title, back control, tiles and banner slot are, and what the menu looks like. */
   async function menuAsSeen(page: Page) {
     await picturesDrawn(page);
@@ -187,11 +193,7 @@ test.describe('"Start" tapped before the app code runs', () => {
   }
 
   test('shows the menu at once, which the app then takes over in place', async ({ page }) => {
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(message.text());
-    });
+    const problems = problemsOf(page);
     const release = await openWithCodeHeld(page);
     await startButton(page).tap();
     await expect(title(page, 'HomePage Step')).toBeVisible();
@@ -214,59 +216,47 @@ test.describe('"Start" tapped before the app code runs', () => {
     expect(problems).toEqual([]);
   });
 
-  test('Back before the app has started shows the pre-rendered home screen, where the app starts', async ({
-    page,
-  }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    const release = await openWithCodeHeld(page);
-    await startButton(page).tap();
-    await expect(title(page, 'HomePage Step')).toBeVisible();
-    // The page has not finished loading: its code is held back.
-    await page.goBack({ waitUntil: 'commit' });
-    await expect(startButton(page)).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/');
-    const drawnStart = await startButton(page).elementHandle();
+  for (const [moves, shown, address] of [
+    [['back'], 'the pre-rendered home screen', '/'],
+    [['back', 'forward'], 'the pre-rendered menu again', '/menu'],
+  ] as const) {
+    test(`${moves.join(' then ')} before the app has started shows ${shown}, where the app starts`, async ({
+      page,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const release = await openWithCodeHeld(page);
+      await startButton(page).tap();
+      await expect(title(page, 'HomePage Step')).toBeVisible();
+      // The page has not finished loading: its code is held back.
+      for (const move of moves) {
+        if (move === 'back') await page.goBack({ waitUntil: 'commit' });
+        else await page.goForward({ waitUntil: 'commit' });
+      }
+      const drawn = address === '/' ? startButton(page) : title(page, 'HomePage Step');
+      await expect(drawn).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe(address);
+      const drawnElement = await drawn.elementHandle();
 
-    release();
-    await appLive(page);
-    expect(await drawnStart!.evaluate((el) => el.isConnected)).toBe(true);
-    await startButton(page).tap();
-    await expect(title(page, 'HomePage Step')).toBeVisible();
-    await page.goBack();
-    await expect(startButton(page)).toBeVisible();
-    expect(errors).toEqual([]);
-  });
-
-  test('Back and Forward keep the screen and the address in step, and the app starts there', async ({
-    page,
-  }) => {
-    const release = await openWithCodeHeld(page);
-    await startButton(page).tap();
-    await expect(title(page, 'HomePage Step')).toBeVisible();
-    await page.goBack({ waitUntil: 'commit' });
-    await expect(startButton(page)).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/');
-    await page.goForward({ waitUntil: 'commit' });
-    await expect(title(page, 'HomePage Step')).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/menu');
-
-    release();
-    await appLive(page);
-    expect(new URL(page.url()).pathname).toBe('/menu');
-    await page.goBack();
-    await expect(startButton(page)).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/');
-  });
+      release();
+      await appLive(page);
+      expect(await drawnElement!.evaluate((el) => el.isConnected)).toBe(true);
+      expect(new URL(page.url()).pathname).toBe(address);
+      if (address === '/') {
+        await startButton(page).tap();
+        await expect(title(page, 'HomePage Step')).toBeVisible();
+      }
+      await page.goBack();
+      await expect(startButton(page)).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/');
+      expect(errors).toEqual([]);
+    });
+  }
 
   test('a tile tapped on the pre-rendered menu opens its guide at its address once the app runs', async ({
     page,
   }) => {
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(message.text());
-    });
+    const problems = problemsOf(page);
     const release = await openWithCodeHeld(page);
     await startButton(page).tap();
     await tile(page, 'Kabaddi').tap();
@@ -339,13 +329,7 @@ test.describe('with system bars, nothing moves as the app takes over', () => {
       const phone = page.viewportSize()!;
       if (turned) await page.setViewportSize({ width: phone.height, height: phone.width });
       await reportSystemBars(page, insets);
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route(appCode, async (route) => {
-        await held;
-        await route.continue();
-      });
-      await page.goto('/', { waitUntil: 'domcontentloaded' });
+      const release = await openWithCodeHeld(page);
       await picturesDrawn(page);
       const home = await boxes(homeControls(page));
       await startButton(page).tap();
