@@ -19,7 +19,13 @@ function holdInView(): void {
     const holder = shown.parentElement!;
     const { left, top, width, height } = shown.getBoundingClientRect();
     holder.style.setProperty('min-height', `${holder.getBoundingClientRect().height}px`);
-    shown.style.cssText += `;position:fixed;left:${left}px;top:${top}px;width:${width}px;height:${height}px`;
+    Object.assign(shown.style, {
+      position: 'fixed',
+      left: `${left}px`,
+      top: `${top}px`,
+      width: `${width}px`,
+      height: `${height}px`,
+    });
     document.body.append(shown);
     heldInView.push({ shown, holder });
   }

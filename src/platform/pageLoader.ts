@@ -9,8 +9,9 @@
  * place of the home screen at once, at the menu's address; the app then
  * starts on the menu and takes that over instead. The tap's events are held
  * back from the app, which waits for a tap under way to end, and its code
- * waits for the menu to be painted. If the code fails to load, the page says
- * so and offers to try again.
+ * waits for the menu to be painted. A tile tapped there opens its guide once
+ * the app runs. If the code fails to arrive, or to start the app, within its
+ * bounds, the page says so and offers to try again.
  */
 import {
   busyAttribute,
@@ -180,19 +181,17 @@ export function startLoader({ src, menuPath, tilePaths }: LoaderConfig): void {
 
   const onStart = (event: Event) =>
     event.target instanceof Element && event.target.closest(`#${startButtonId}`) !== null;
-  const tileOf = (event: Event) => {
-    const label =
-      event.target instanceof Element
-        ? event.target.closest('[aria-label]')?.getAttribute('aria-label')
-        : undefined;
-    return label == null ? undefined : tilePaths[label];
-  };
+  const labelOf = (event: Event) =>
+    (event.target instanceof Element &&
+      event.target.closest('[aria-label]')?.getAttribute('aria-label')) ||
+    undefined;
 
   // Once the app has started, each listener leaves at its next event.
   const onTapEvent = (event: Event) => {
     const before = readStartState();
     if (before === 'app') return removeEventListener(event.type, onTapEvent, true);
-    const tile = tileOf(event);
+    const label = labelOf(event);
+    const tile = label === undefined ? undefined : tilePaths[label];
     const after = afterTapEvent(before, { type: event.type, onStart: onStart(event), tile });
     if (after.event === 'noLink') event.preventDefault();
     if (after.event === 'hold') event.stopImmediatePropagation();
@@ -204,7 +203,6 @@ export function startLoader({ src, menuPath, tilePaths }: LoaderConfig): void {
       history.pushState(null, '', menuPath + location.search);
       if (!codeAdded) addCodeAfterPaint();
     } else if (typeof after.state === 'object') {
-      const label = (event.target as Element).closest('[aria-label]')!.getAttribute('aria-label');
       show(after.state, tileAt(label));
       history.pushState({ tile: label }, '', after.state.guide + location.search);
     }

@@ -1,4 +1,4 @@
-import { startAfterEarlyTaps } from '../page.web';
+import { markPageLive, startAfterEarlyTaps } from '../page.web';
 import {
   readStartState,
   writeStartState,
@@ -59,5 +59,26 @@ describe('startAfterEarlyTaps (web)', () => {
     jest.advanceTimersByTime(300);
     expect(start.mock.calls).toEqual([['home']]);
     expect(readStartState()).toBe('app');
+  });
+
+  it('keeps in view what the app draws only later, until the app has taken over', () => {
+    document.body.innerHTML =
+      '<div id="root" aria-busy="true"><section id="slot">' +
+      '<div data-until-live>Banner</div></section></div>';
+    const start = jest.fn(() => {
+      // The app's first render finds the slot as it draws it: empty.
+      expect(document.getElementById('slot')!.children).toHaveLength(0);
+    });
+    startAfterEarlyTaps(start);
+    jest.advanceTimersByTime(100);
+    expect(start).toHaveBeenCalled();
+    const shown = document.querySelector<HTMLElement>('[data-until-live]')!;
+    expect([shown.parentElement, shown.style.position]).toEqual([document.body, 'fixed']);
+    expect(document.getElementById('slot')!.style.minHeight).not.toBe('');
+
+    markPageLive();
+    expect(document.querySelector('[data-until-live]')).toBeNull();
+    expect(document.getElementById('slot')!.style.minHeight).toBe('');
+    expect(document.getElementById('root')!.hasAttribute('aria-busy')).toBe(false);
   });
 });
