@@ -60,7 +60,7 @@ test.describe('the ad switches stay in the address', () => {
   test('when "Start" is tapped before the app code runs', async ({ page }) => {
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+    await page.route(/\/_expo\/static\/js\/web\/index-[^/?]+\.js/, async (route) => {
       await held;
       await route.continue();
     });

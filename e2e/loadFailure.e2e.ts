@@ -2,34 +2,105 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 
 import { appLive, startButton, tile, title } from './support';
 
-const appCode = '**/_expo/static/js/web/index-*.js';
+// The app's code, at its own address or, on a retry, with a query added.
+const appCode = /\/_expo\/static\/js\/web\/index-[^/?]+\.js(\?|$)/;
+const firstTry = (url: URL) => appCode.test(url.href) && url.search === '';
 
 const notice = (page: Page) => page.getByRole('alert');
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again', exact: true });
 
+/** Serves the app's code as it is, less its second half. */
+async function cutShort(route: Route) {
+  const response = await route.fetch();
+  const body = await response.text();
+  await route.fulfill({ response, body: body.slice(0, body.length / 2) });
+}
+
+/**
+ * With the page's clock installed: no notice a second before the bound, the
+ * notice at it, and "Try again" then starts the app.
+ */
+async function toldAtBound(page: Page, boundMs: number) {
+  await page.clock.fastForward(boundMs - 1_000);
+  await expect(notice(page)).toHaveCount(0);
+  await page.clock.fastForward(1_000);
+  await expect(notice(page)).toBeVisible();
+  await tryAgain(page).tap();
+  await appLive(page);
+}
+
 const failures: [string, (route: Route) => Promise<void>][] = [
   ['the connection is reset', (route) => route.abort('connectionreset')],
   ['the server answers 404', (route) => route.fulfill({ status: 404, body: 'Not found' })],
+  [
+    'the code throws as it runs',
+    (route) => route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("x")' }),
+  ],
+  ['the code is cut short', cutShort],
+  [
+    'a page comes instead of the code',
+    (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>Hello</p>' }),
+  ],
 ];
 
 test.describe("the app's code fails to load", () => {
   for (const [how, fail] of failures) {
-    test(`when ${how}, the page says so, and "Try again" starts the app`, async ({ page }) => {
-      await page.route(appCode, fail);
+    test(`when ${how}, the page says so, and "Try again" fetches it anew and starts the app`, async ({
+      page,
+    }) => {
+      const asked: string[] = [];
+      page.on('request', (request) => appCode.test(request.url()) && asked.push(request.url()));
+      await page.route(firstTry, fail);
       await page.goto('/');
       await expect(notice(page)).toHaveText(/could not load the app/i);
       await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
       // The home screen stays in view under the notice.
       await expect(startButton(page)).toBeVisible();
 
-      await page.unroute(appCode);
       await tryAgain(page).tap();
       await expect(notice(page)).toHaveCount(0);
       await appLive(page);
+      expect(asked.filter((url) => !firstTry(new URL(url)))).toHaveLength(1);
       await startButton(page).tap();
       await expect(title(page, 'HomePage Step')).toBeVisible();
     });
   }
+
+  test('when the code never takes over (empty), the page says so at its bound', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.addInitScript(() => {
+      const ran = (event: Event) => {
+        const code = event.target as HTMLScriptElement;
+        if (code.localName === 'script' && code.src.includes('/index-')) {
+          (window as { codeRan?: boolean }).codeRan = true;
+        }
+      };
+      document.addEventListener('load', ran, true);
+    });
+    await page.route(firstTry, (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: '' }),
+    );
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await page.waitForFunction(() => (window as { codeRan?: boolean }).codeRan, null, {
+      polling: 100,
+    });
+    // Ten seconds from the code's arrival.
+    await toldAtBound(page, 10_000);
+  });
+
+  test('when the download stalls, the page says so at its bound', async ({ page }) => {
+    await page.clock.install();
+    await page.route(firstTry, () => {});
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await page.waitForFunction(() => document.querySelector('body > script[src]'), null, {
+      polling: 100,
+    });
+    // Thirty seconds from the code's request.
+    await toldAtBound(page, 30_000);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
 
   test('after "Start" was tapped, the menu stays, and the app starts on it', async ({ page }) => {
     let fail = () => {};
@@ -56,5 +127,35 @@ test.describe("the app's code fails to load", () => {
     await tile(page, 'Cricket').tap();
     await expect(title(page, 'Cricket Step')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/cricket');
+  });
+});
+
+test.describe('on slow 3G with a slow phone', () => {
+  test('the app starts, and no failure is ever told', async ({ page }, testInfo) => {
+    test.skip(testInfo.project.name !== 'phone-360', 'slow: one screen size is enough');
+    test.setTimeout(120_000);
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 2000,
+      downloadThroughput: 50 * 1024,
+      uploadThroughput: 50 * 1024,
+    });
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[role="alert"]')) (window as { told?: boolean }).told = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const started = Date.now();
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true', {
+      timeout: 90_000,
+    });
+    testInfo.annotations.push({ type: 'start', description: `${Date.now() - started} ms` });
+    expect(await page.evaluate(() => (window as { told?: boolean }).told ?? false)).toBe(false);
+    await startButton(page).tap();
+    await expect(title(page, 'HomePage Step')).toBeVisible();
   });
 });

@@ -2,12 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import {
+  type Insets,
   appLive,
   backControl,
   bannerSlot,
   box,
   openMenu,
   painted,
+  reportSystemBars,
   startButton,
   tile,
   title,
@@ -15,6 +17,29 @@ import {
 import { tileLabels } from '../test/tiles';
 
 const appCode = '**/_expo/static/js/**';
+
+/** The page's errors, thrown or logged, from now on. */
+function problemsOf(page: Page) {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  return problems;
+}
+
+/** Opens the page with the app's code held back until `release` is called. */
+async function openWithCodeHeld(page: Page) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(appCode, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  await expect(startButton(page)).toBeVisible();
+  return release;
+}
 
 /** Waits until every picture on the page is drawn. */
 const picturesDrawn = (page: Page) =>
@@ -26,7 +51,8 @@ const picturesDrawn = (page: Page) =>
  * Every element under the root that is drawn, in document order, as lines
  * named by its place in the tree: its markup, own text and box, then each
  * computed style property. What the app keeps hidden (the menu it renders
- * ahead) is left out; so is the root's busy mark.
+ * ahead) is left out; so is the root's busy mark, and the inline style's
+ * text, compared as computed: the pre-render writes inset lengths with env().
  */
 function drawnElements(page: Page) {
   return page.evaluate(() => {
@@ -35,7 +61,7 @@ function drawnElements(page: Page) {
       const style = getComputedStyle(el);
       if (style.display === 'none') return;
       const attributes = [...el.attributes]
-        .filter((a) => !(el.id === 'root' && a.name === 'aria-busy'))
+        .filter((a) => !(el.id === 'root' && a.name === 'aria-busy') && a.name !== 'style')
         .map((a) => ` ${a.name}=${JSON.stringify(a.value)}`)
         .join('');
       const text = [...el.childNodes]
@@ -125,11 +151,7 @@ test.describe('home screen before the app code runs', () => {
   });
 
   test('is taken over in place: same elements, no errors, and Start works', async ({ page }) => {
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(message.text());
-    });
+    const problems = problemsOf(page);
     // Remember the pre-rendered button before the deferred app code runs.
     await page.addInitScript(() => {
       document.addEventListener('readystatechange', () => {
@@ -153,20 +175,7 @@ test.describe('home screen before the app code runs', () => {
 });
 
 test.describe('"Start" tapped before the app code runs', () => {
-  /** Opens the page with the app's code held back until `release` is called. */
-  async function openWithCodeHeld(page: Page) {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(appCode, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await page.goto('/', { waitUntil: 'domcontentloaded' });
-    await expect(startButton(page)).toBeVisible();
-    return release;
-  }
-
-  /** Where the menu's title, back control and tiles are, and what the menu looks like. */
+  /** Where the menu's title, back control, tiles and banner slot are, and what the menu looks like. */
   async function menuAsSeen(page: Page) {
     await picturesDrawn(page);
     const boxes = [];
@@ -174,31 +183,17 @@ test.describe('"Start" tapped before the app code runs', () => {
       boxes.push(await box(control));
     }
     for (const label of tileLabels) boxes.push(await box(tile(page, label)));
-    const slot = await box(page.getByRole('region', { name: 'Advertisement' }));
-    const scale = await page.evaluate(() => devicePixelRatio);
+    boxes.push(await box(bannerSlot(page)));
     return {
       boxes,
       // Small beside the whole screen: compared on its own.
       back: await page.screenshot({ clip: boxes[1]! }),
       shot: await page.screenshot(),
-      above: Math.floor(slot.y * scale),
     };
   }
 
-  /** The part of a screenshot above `height` device pixels. */
-  const top = (shot: Buffer, height: number) =>
-    sharp(shot)
-      .metadata()
-      .then(({ width }) =>
-        sharp(shot).extract({ left: 0, top: 0, width, height }).png().toBuffer(),
-      );
-
   test('shows the menu at once, which the app then takes over in place', async ({ page }) => {
-    const problems: string[] = [];
-    page.on('pageerror', (error) => problems.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') problems.push(message.text());
-    });
+    const problems = problemsOf(page);
     const release = await openWithCodeHeld(page);
     await startButton(page).tap();
     await expect(title(page, 'HomePage Step')).toBeVisible();
@@ -221,28 +216,71 @@ test.describe('"Start" tapped before the app code runs', () => {
     expect(problems).toEqual([]);
   });
 
-  test('Back before the app has started shows the pre-rendered home screen, where the app starts', async ({
+  for (const [moves, shown, address] of [
+    [['back'], 'the pre-rendered home screen', '/'],
+    [['back', 'forward'], 'the pre-rendered menu again', '/menu'],
+  ] as const) {
+    test(`${moves.join(' then ')} before the app has started shows ${shown}, where the app starts`, async ({
+      page,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      const release = await openWithCodeHeld(page);
+      await startButton(page).tap();
+      await expect(title(page, 'HomePage Step')).toBeVisible();
+      // The page has not finished loading: its code is held back.
+      for (const move of moves) {
+        if (move === 'back') await page.goBack({ waitUntil: 'commit' });
+        else await page.goForward({ waitUntil: 'commit' });
+      }
+      const drawn = address === '/' ? startButton(page) : title(page, 'HomePage Step');
+      await expect(drawn).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe(address);
+      const drawnElement = await drawn.elementHandle();
+
+      release();
+      await appLive(page);
+      expect(await drawnElement!.evaluate((el) => el.isConnected)).toBe(true);
+      expect(new URL(page.url()).pathname).toBe(address);
+      if (address === '/') {
+        await startButton(page).tap();
+        await expect(title(page, 'HomePage Step')).toBeVisible();
+      }
+      await page.goBack();
+      await expect(startButton(page)).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/');
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a tile tapped on the pre-rendered menu opens its guide at its address once the app runs', async ({
     page,
   }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const problems = problemsOf(page);
     const release = await openWithCodeHeld(page);
     await startButton(page).tap();
-    await expect(title(page, 'HomePage Step')).toBeVisible();
-    // The page has not finished loading: its code is held back.
+    await tile(page, 'Kabaddi').tap();
+    // On its way: the tile shows it, at the guide's address.
+    await expect(tile(page, 'Kabaddi')).toHaveAttribute('aria-busy', 'true');
+    expect(new URL(page.url()).pathname).toBe('/kabaddi');
+    // Back and Forward meanwhile: the menu, then the guide on its way again.
     await page.goBack({ waitUntil: 'commit' });
-    await expect(startButton(page)).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/');
-    const drawnStart = await startButton(page).elementHandle();
+    await expect(tile(page, 'Kabaddi')).not.toHaveAttribute('aria-busy', 'true');
+    expect(new URL(page.url()).pathname).toBe('/menu');
+    await page.goForward({ waitUntil: 'commit' });
+    await expect(tile(page, 'Kabaddi')).toHaveAttribute('aria-busy', 'true');
 
     release();
     await appLive(page);
-    expect(await drawnStart!.evaluate((el) => el.isConnected)).toBe(true);
-    await startButton(page).tap();
+    await expect(title(page, 'Kabaddi Step')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/kabaddi');
+    await page.goBack();
     await expect(title(page, 'HomePage Step')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/menu');
     await page.goBack();
     await expect(startButton(page)).toBeVisible();
-    expect(errors).toEqual([]);
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(problems).toEqual([]);
   });
 
   test('the pre-rendered menu looks like the menu the app opens', async ({ page }) => {
@@ -258,10 +296,53 @@ test.describe('"Start" tapped before the app code runs', () => {
     const opened = await menuAsSeen(page);
     expect(opened.boxes).toEqual(drawn.boxes);
     expect(await differingShare(opened.back, drawn.back)).toBeLessThanOrEqual(0.01);
-    // Above the banner slot, which the app fills once its ad calls are out.
-    const above = Math.min(opened.above, drawn.above);
-    expect(
-      await differingShare(await top(opened.shot, above), await top(drawn.shot, above)),
-    ).toBeLessThanOrEqual(0.002);
+    // The banner slot included: it shows what the app's shows.
+    expect(await differingShare(opened.shot, drawn.shot)).toBeLessThanOrEqual(0.002);
   });
+});
+
+test.describe('with system bars, nothing moves as the app takes over', () => {
+  const layouts: [string, boolean, Insets][] = [
+    ['upright', false, { top: 24, bottom: 48, left: 0, right: 0 }],
+    ['turned, bar on the left', true, { top: 24, bottom: 0, left: 48, right: 0 }],
+  ];
+  const homeControls = (page: Page) => [
+    startButton(page),
+    page.getByRole('img', { name: 'Vantrelo Fantasy' }).first(),
+    page.getByText('PRIVACY', { exact: true }),
+    page.getByText('RATE US', { exact: true }),
+  ];
+  const menuControls = (page: Page) => [
+    backControl(page),
+    title(page, 'HomePage Step'),
+    ...tileLabels.map((label) => tile(page, label)),
+    bannerSlot(page).getByText(/./),
+  ];
+  const boxes = async (controls: ReturnType<typeof homeControls>) => {
+    const found = [];
+    for (const control of controls) found.push(await box(control));
+    return found;
+  };
+
+  for (const [name, turned, insets] of layouts) {
+    test(`${name}: home and menu`, async ({ page }) => {
+      const phone = page.viewportSize()!;
+      if (turned) await page.setViewportSize({ width: phone.height, height: phone.width });
+      await reportSystemBars(page, insets);
+      const release = await openWithCodeHeld(page);
+      await picturesDrawn(page);
+      const home = await boxes(homeControls(page));
+      await startButton(page).tap();
+      await expect(title(page, 'HomePage Step')).toBeVisible();
+      const menu = await boxes(menuControls(page));
+
+      release();
+      await appLive(page);
+      await painted(page);
+      expect(await boxes(menuControls(page))).toEqual(menu);
+      await page.goBack();
+      await expect(startButton(page)).toBeVisible();
+      expect(await boxes(homeControls(page))).toEqual(home);
+    });
+  }
 });

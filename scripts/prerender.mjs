@@ -33,6 +33,8 @@ import { findChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
 
 const resetStyle = '<style id="expo-reset">';
+// An inner screen's banner slot, by its role and name.
+const bannerSlot = '[role="region"][aria-label="Advertisement"]';
 const appScript = /<script src="([^"]+)" defer><\/script>/;
 
 const platform = fileURLToPath(new URL('../src/platform/', import.meta.url));
@@ -73,7 +75,7 @@ function loaderScript(config) {
 }
 
 /** Puts the pre-rendered screens, their style rules and the app's loader into the page. */
-function withPrerender(html, { home, menu, menuPath, css }) {
+function withPrerender(html, { home, menu, menuPath, tilePaths, css }) {
   const src = html.match(appScript)?.[1];
   if (!src || !html.includes(emptyRoot) || !html.includes(resetStyle)) {
     throw new Error('index.html is not a fresh export: no app script, empty root or reset style');
@@ -91,7 +93,7 @@ function withPrerender(html, { home, menu, menuPath, css }) {
         `<div id="${contract.rootId}" ${contract.busyAttribute}="true">${home}</div>\n    ` +
         `<template id="${contract.menuTemplateId}">${menu}</template>`,
     )
-    .replace(appScript, () => loaderScript({ src, menuPath }));
+    .replace(appScript, () => loaderScript({ src, menuPath, tilePaths }));
 }
 
 /**
@@ -173,7 +175,155 @@ async function draw(server, browser, startTapped) {
     if (!startTapped && !drawn.root.includes(`id="${contract.startButtonId}"`)) {
       throw new Error('the first render of the home screen has no Start button');
     }
+    if (startTapped) {
+      drawn.tilePaths = await tileAddresses(page, drawn.path);
+    }
     return drawn;
+  } finally {
+    await page.close();
+  }
+}
+
+/** The address each of the menu's tiles opens, by its label: each tapped in the app. */
+async function tileAddresses(page, menuPath) {
+  await page.waitForFunction(
+    ([rootId, busy]) => !document.getElementById(rootId).hasAttribute(busy),
+    [contract.rootId, contract.busyAttribute],
+  );
+  const labels = await page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"][aria-label]')]
+      .filter((el) => el.checkVisibility())
+      .map((el) => el.getAttribute('aria-label')),
+  );
+  const paths = {};
+  for (const label of labels) {
+    await page.getByRole('button', { name: label, exact: true }).click();
+    await page.waitForFunction((menu) => location.pathname !== menu, menuPath);
+    paths[label] = await page.evaluate(() => location.pathname);
+    await page.goBack();
+    await page.waitForFunction((menu) => location.pathname === menu, menuPath);
+  }
+  if (labels.length === 0) throw new Error('the menu has no labelled tiles');
+  return paths;
+}
+
+// Insets unlike each other and any length of the layout's own, so that each
+// length the app derives from one shows which by how much it grows.
+const probeInsets = { top: 11, bottom: 13, left: 17, right: 19 };
+const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+// What an inset can add to: a box's size, offsets, padding and margins.
+const insetLike = /^(width|height|top|bottom|left|right|(padding|margin)-(top|bottom|left|right))$/;
+
+/**
+ * Every inline style length under the root once the app has settled, by
+ * element path, and what the banner slot in view holds (`banner`).
+ */
+async function settledLengths(server, browser, startTapped, insets) {
+  const page = await browser.newPage({ viewport: { width: 320, height: 568 } });
+  try {
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setSafeAreaInsetsOverride', { insets });
+    if (startTapped) {
+      await page.addInitScript((key) => (globalThis[key] = 'menu'), contract.startStateKey);
+    }
+    await page.goto(`http://127.0.0.1:${server.address().port}/`);
+    return await page.evaluate(
+      ([rootId, lengthNames, slotSelector, onMenu]) =>
+        new Promise((done) => {
+          const insetLike = new RegExp(lengthNames);
+          const read = () => {
+            const lengths = {};
+            const root = document.getElementById(rootId);
+            const walk = (el, path) => {
+              for (const name of el.style ?? []) {
+                const value = el.style.getPropertyValue(name);
+                if (insetLike.test(name) && /^-?[\d.]+px$/.test(value)) {
+                  lengths[`${path} ${name}`] = value;
+                }
+              }
+              [...el.children].forEach((child, i) => walk(child, `${path}/${i}`));
+            };
+            [...root.children].forEach((child, i) => walk(child, `${i}`));
+            const slot = [...root.querySelectorAll(slotSelector)].find((el) =>
+              el.checkVisibility(),
+            );
+            if (slot?.children.length) lengths.banner = slot.innerHTML;
+            const drawn = root.children.length > 0 && (!onMenu || lengths.banner !== undefined);
+            return drawn ? JSON.stringify(lengths) : null;
+          };
+          // Settled: drawn, the menu's banner placed, and the same for ten frames running.
+          let last = null;
+          let same = 0;
+          const frame = () => {
+            const now = read();
+            same = now !== null && now === last ? same + 1 : 0;
+            last = now;
+            if (same === 10) done(JSON.parse(now));
+            else requestAnimationFrame(frame);
+          };
+          frame();
+        }),
+      [contract.rootId, insetLike.source, bannerSlot, startTapped],
+    );
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * Draws the lengths the app takes from the safe-area insets with the insets
+ * themselves, `calc(… + env(safe-area-inset-…))`, so the pre-rendered screen
+ * stands where the app will draw it; the app's own later renders write the
+ * same lengths in pixels. Fills the menu's banner slot as the app does.
+ */
+async function withInsetLengths(server, browser, drawn, startTapped) {
+  const { banner, ...plain } = await settledLengths(server, browser, startTapped, noInsets);
+  const probed = await settledLengths(server, browser, startTapped, probeInsets);
+  const edits = [];
+  for (const [key, value] of Object.entries(plain)) {
+    const grown = parseFloat(probed[key] ?? value) - parseFloat(value);
+    const side = Object.keys(probeInsets).find((name) => probeInsets[name] === grown);
+    if (side) edits.push({ key, value, side });
+  }
+  if (!edits.some((edit) => edit.side === 'top')) {
+    throw new Error('no length of the title bar follows the top inset');
+  }
+  const page = await browser.newPage();
+  try {
+    return await page.evaluate(
+      ([markup, edits, banner, slot, untilLive]) => {
+        const template = document.createElement('template');
+        template.innerHTML = markup;
+        for (const { key, value, side } of edits) {
+          const [path, name] = key.split(' ');
+          let el = template.content;
+          for (const i of path.split('/')) el = el?.children[Number(i)];
+          // What the app draws later (the menu it renders ahead) has no first draw.
+          if (!el) continue;
+          // Where the first draw has the element, it has the settled app's length.
+          if (el.style.getPropertyValue(name) !== value) {
+            throw new Error(`the first draw has no ${name}: ${value} at ${path}`);
+          }
+          el.style.setProperty(name, `calc(${value} + env(safe-area-inset-${side}))`);
+        }
+        // The menu's slot shows what the app's shows once it has placed its
+        // banner; the app first draws it empty, so the copy makes way then.
+        if (banner !== undefined) {
+          const slots = template.content.querySelectorAll(slot);
+          if (slots.length !== 1) throw new Error(`the menu has ${slots.length} banner slots`);
+          slots[0].innerHTML = banner;
+          for (const child of slots[0].children) child.setAttribute(untilLive, '');
+        }
+        return template.innerHTML;
+      },
+      [
+        drawn.root,
+        edits,
+        startTapped ? banner : undefined,
+        bannerSlot,
+        contract.untilLiveAttribute,
+      ],
+    );
   } finally {
     await page.close();
   }
@@ -186,6 +336,8 @@ async function drawScreens(dir) {
   try {
     const home = await draw(server, browser, false);
     const menu = await draw(server, browser, true);
+    home.root = await withInsetLengths(server, browser, home, false);
+    menu.root = await withInsetLengths(server, browser, menu, true);
     if (menu.root === home.root || menu.path === '/') {
       throw new Error('the app did not start on the menu when told Start was tapped');
     }
@@ -194,7 +346,13 @@ async function drawScreens(dir) {
     const menuRules = new Set(menu.css.split('\n'));
     const missing = home.css.split('\n').filter((rule) => !menuRules.has(rule));
     if (missing.length) throw new Error(`the menu's style rules lack ${missing[0]}`);
-    return { home: home.root, menu: menu.root, menuPath: menu.path, css: menu.css };
+    return {
+      home: home.root,
+      menu: menu.root,
+      menuPath: menu.path,
+      tilePaths: menu.tilePaths,
+      css: menu.css,
+    };
   } finally {
     await browser.close();
     server.close();

@@ -15,6 +15,7 @@ import { AdFrame } from './ads/AdFrame';
 import { AdOverlay } from './ads/adClient';
 import { homeTitleBar, innerTitleBar } from './components/titleBars';
 import { markPageLive, startAfterEarlyTaps } from './platform/page';
+import type { StartScreen } from './platform/pageContract';
 import { screenNames, screens, type RootStackParamList } from './screens';
 import { material } from './theme';
 
@@ -41,12 +42,22 @@ const linking: LinkingOptions<RootStackParamList> = {
 };
 
 // Nothing is restored: every start, a reload included, begins at the home
-// screen, or on the menu when "Start" was tapped on the pre-rendered page first.
+// screen, or where taps on the pre-rendered page left it: on the menu, or on
+// a guide pushed over it.
 const startAtHome: InitialState = { routes: [{ name: 'HomePage' }] };
 export const startOnMenu: InitialState = {
   index: 1,
   routes: [{ name: 'HomePage' }, { name: 'ListViewPage' }],
 };
+
+export function startingState(screen: StartScreen): InitialState {
+  if (screen === 'home') return startAtHome;
+  const guide =
+    screen === 'menu' ? undefined : screenNames.find((n) => `/${screens[n].path}` === screen.guide);
+  return guide === undefined
+    ? startOnMenu
+    : { index: 2, routes: [...startOnMenu.routes, { name: guide }] };
+}
 
 type StartProps = { initialState?: InitialState };
 
@@ -93,8 +104,8 @@ export function App(props: StartProps) {
 }
 
 export function main(): void {
-  startAfterEarlyTaps((startTapped) => {
-    const initialState = startTapped ? startOnMenu : startAtHome;
+  startAfterEarlyTaps((screen) => {
+    const initialState = startingState(screen);
     const StartedApp = () => <App initialState={initialState} />;
     // A transition lets the first render (on the web, the hydration of the
     // pre-rendered screen) run in slices, so the page keeps answering.

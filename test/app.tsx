@@ -2,16 +2,17 @@ import { render, userEvent } from '@testing-library/react-native';
 import { act } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
-import { App, startOnMenu } from '../src/main';
+import { App, startingState } from '../src/main';
+import type { StartScreen } from '../src/platform/pageContract';
 
 /**
  * Renders the whole app as it starts (in StrictMode, as in development): at
- * its home screen, or `startedOnMenu`, as on the web when "Start" was tapped
- * before its code ran.
+ * its home screen, or `startOn` the menu or a guide, as on the web when
+ * "Start" or a tile was tapped before its code ran.
  */
-export function renderApp({ startedOnMenu = false } = {}) {
+export function renderApp({ startOn = 'home' }: { startOn?: StartScreen } = {}) {
   const user = userEvent.setup();
-  const utils = render(<App initialState={startedOnMenu ? startOnMenu : undefined} />);
+  const utils = render(<App initialState={startingState(startOn)} />);
   return { ...utils, user };
 }
 

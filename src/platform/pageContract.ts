@@ -17,13 +17,29 @@ export const busyAttribute = 'aria-busy';
 export const menuTemplateId = 'menu-first';
 
 /**
+ * Marks what the pre-rendered page shows that the app draws only after its
+ * first render (the menu's banner): kept in view until the app has taken over.
+ */
+export const untilLiveAttribute = 'data-until-live';
+
+/** The loader's notice that the app's code failed to load. */
+export const loadNoticeId = 'load-failed';
+
+/**
+ * What the page shows before the app starts, and so where the app starts:
+ * the home screen, the menu, or a guide tapped on the menu (its address).
+ */
+export type StartScreen = 'home' | 'menu' | { guide: string };
+
+/**
  * How the page stands while the app's code loads:
  * - `home`: the pre-rendered home screen, nothing pressed;
  * - `pressing`: a press on "Start" is under way;
  * - `menu`: "Start" was tapped; the pre-rendered menu shows, at its address;
+ * - `{ guide }`: a tile was tapped there; the menu shows it on its way, at the guide's address;
  * - `app`: the app has started; taps are its own from now on.
  */
-export type StartState = 'home' | 'pressing' | 'menu' | 'app';
+export type StartState = StartScreen | 'pressing' | 'app';
 
 /** The global through which the loader hands the page's state to the app. */
 export const startStateKey = '__pageStartState';

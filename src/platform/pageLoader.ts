@@ -9,8 +9,9 @@
  * place of the home screen at once, at the menu's address; the app then
  * starts on the menu and takes that over instead. The tap's events are held
  * back from the app, which waits for a tap under way to end, and its code
- * waits for the menu to be painted. If the code fails to load, the page says
- * so and offers to try again.
+ * waits for the menu to be painted. A tile tapped there opens its guide once
+ * the app runs. If the code fails to arrive, or to start the app, within its
+ * bounds, the page says so and offers to try again.
  */
 import {
   busyAttribute,
@@ -18,7 +19,9 @@ import {
   readStartState,
   rootId,
   startButtonId,
+  loadNoticeId,
   writeStartState,
+  type StartScreen,
   type StartState,
 } from './pageContract';
 
@@ -27,7 +30,19 @@ export type LoaderConfig = {
   src: string;
   /** The menu's address, as the app gives it. */
   menuPath: string;
+  /** The address each of the menu's tiles opens, by its label, as the app gives it. */
+  tilePaths: Record<string, string>;
 };
+
+/**
+ * How long the app's code may take, from the moment its script is added:
+ * - `downloadMs` to arrive. Slow 3G (2 s latency, 50 kB/s) brings it in about
+ *   7 s; the bound leaves four times that for slower links.
+ * - `startMs`, once it has run, to take the page over. At 4x CPU that takes
+ *   under half a second; a script that throws as it runs fails at once.
+ * A start that comes after its bound still takes over, and clears the notice.
+ */
+export const loadBounds = { downloadMs: 30_000, startMs: 10_000 };
 
 /** The events of one tap. */
 export const tapEvents = [
@@ -35,7 +50,8 @@ export const tapEvents = [
   ...['pointercancel', 'touchcancel'],
 ] as const;
 
-export type TapEvent = { type: string; onStart: boolean };
+/** One event of a tap: whether it is on "Start", and the address of the menu tile it is on. */
+export type TapEvent = { type: string; onStart: boolean; tile?: string };
 
 // Where a press begins. A browser that cancels a press for a scroll still
 // sends the rest of its touch events, on "Start"; those begin nothing.
@@ -48,11 +64,17 @@ const pressStarts: readonly string[] = ['pointerdown', 'touchstart', 'mousedown'
  */
 export function afterTapEvent(
   state: StartState,
-  { type, onStart }: TapEvent,
+  { type, onStart, tile }: TapEvent,
 ): { state: StartState; event: 'hold' | 'noLink' | 'pass' } {
   if (state === 'app') return { state, event: 'pass' };
-  // The pre-rendered menu is not live yet: its links must not load a page.
-  if (state === 'menu') return { state, event: type === 'click' ? 'noLink' : 'pass' };
+  // The pre-rendered menu is not live yet: its links must not load a page. A
+  // tile's click opens its guide once the app runs; until then, nothing else.
+  if (state === 'menu' && type === 'click' && tile !== undefined) {
+    return { state: { guide: tile }, event: 'noLink' };
+  }
+  if (state === 'menu' || typeof state === 'object') {
+    return { state, event: type === 'click' ? 'noLink' : 'pass' };
+  }
   if (state === 'home' && !onStart) return { state, event: 'pass' };
   if (type === 'pointercancel' || type === 'touchcancel') return { state: 'home', event: 'hold' };
   // A click with no press before it, from the keyboard, opens the menu too.
@@ -61,33 +83,84 @@ export function afterTapEvent(
   return { state: 'pressing', event: 'hold' };
 }
 
-/** Back before the app has started leaves the menu for the home screen. */
-export const afterBack = (state: StartState): StartState => (state === 'menu' ? 'home' : state);
+/**
+ * Back or Forward before the app has started: the page shows the entry the
+ * browser moved to, which the loader's own pushes made.
+ */
+export const afterPopState = (state: StartState, entry: StartScreen): StartState =>
+  state === 'app' ? state : entry;
 
 export const loadFailedText = 'Could not load the app. Check your connection.';
 export const tryAgainText = 'Try again';
 
 /** Sets the loader going on the pre-rendered page. */
-export function startLoader({ src, menuPath }: LoaderConfig): void {
+export function startLoader({ src, menuPath, tilePaths }: LoaderConfig): void {
   // Expo's root registration then hydrates the root's markup instead of
   // replacing it. An internal switch of Expo's: the browser test that checks
   // the pre-rendered elements are kept as the app takes over fails if it goes.
   (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = true;
   const root = document.getElementById(rootId)!;
   const screens = { home: [...root.childNodes], menu: null as Node[] | null };
-  const show = (nodes: Node[]) => root.replaceChildren(...nodes);
+  const waiting = () => root.hasAttribute(busyAttribute);
+
+  // The tile whose guide is on its way, shown pressed and busy.
+  let opening: HTMLElement | null = null;
+  const showOpening = (tile: HTMLElement | null) => {
+    if (opening) {
+      opening.removeAttribute(busyAttribute);
+      opening.style.removeProperty('opacity');
+      if (!opening.getAttribute('style')) opening.removeAttribute('style');
+    }
+    opening = tile;
+    tile?.setAttribute(busyAttribute, 'true');
+    tile?.style.setProperty('opacity', '0.5');
+  };
+  const tileAt = (label: unknown) =>
+    typeof label === 'string' && label in tilePaths
+      ? ([...root.querySelectorAll<HTMLElement>('[aria-label]')].find(
+          (el) => el.getAttribute('aria-label') === label,
+        ) ?? null)
+      : null;
+  const show = (screen: StartScreen, tile: HTMLElement | null) => {
+    if (screen === 'home') {
+      root.replaceChildren(...screens.home);
+    } else {
+      screens.menu ??= [
+        ...(document.getElementById(menuTemplateId) as HTMLTemplateElement).content.childNodes,
+      ];
+      if (root.firstChild !== screens.menu[0]) root.replaceChildren(...screens.menu);
+    }
+    showOpening(screen === 'home' || screen === 'menu' ? null : tile);
+  };
 
   let codeDue = 0;
   let codeAdded = false;
+  let tries = 0;
   let notice: HTMLElement | null = null;
   const addCode = () => {
     codeAdded = true;
+    const attempt = ++tries;
     const script = document.createElement('script');
-    script.src = src;
-    script.onerror = () => {
+    // A new address for each retry: WebKit would answer the same address from
+    // the failed preload. The server serves the file whatever the query.
+    script.src = attempt === 1 ? src : `${src}${src.includes('?') ? '&' : '?'}retry=${attempt - 1}`;
+    const fail = () => {
+      clearTimeout(bound);
+      removeEventListener('error', onRunError);
+      if (attempt !== tries || !waiting()) return;
       script.remove();
       showLoadFailed();
     };
+    // An error from the script as it runs: it will not start the app.
+    const onRunError = (event: ErrorEvent) => event.filename === script.src && fail();
+    let bound = setTimeout(fail, loadBounds.downloadMs);
+    script.onerror = fail;
+    script.onload = () => {
+      removeEventListener('error', onRunError);
+      clearTimeout(bound);
+      bound = setTimeout(fail, loadBounds.startMs);
+    };
+    addEventListener('error', onRunError);
     document.body.append(script);
   };
   const addCodeAfterPaint = () => {
@@ -108,34 +181,46 @@ export function startLoader({ src, menuPath }: LoaderConfig): void {
 
   const onStart = (event: Event) =>
     event.target instanceof Element && event.target.closest(`#${startButtonId}`) !== null;
+  const labelOf = (event: Event) =>
+    (event.target instanceof Element &&
+      event.target.closest('[aria-label]')?.getAttribute('aria-label')) ||
+    undefined;
 
   // Once the app has started, each listener leaves at its next event.
   const onTapEvent = (event: Event) => {
     const before = readStartState();
     if (before === 'app') return removeEventListener(event.type, onTapEvent, true);
-    const after = afterTapEvent(before, { type: event.type, onStart: onStart(event) });
+    const label = labelOf(event);
+    const tile = label === undefined ? undefined : tilePaths[label];
+    const after = afterTapEvent(before, { type: event.type, onStart: onStart(event), tile });
     if (after.event === 'noLink') event.preventDefault();
     if (after.event === 'hold') event.stopImmediatePropagation();
     writeStartState(after.state);
-    if (after.state === 'menu' && before !== 'menu') {
-      screens.menu ??= [
-        ...(document.getElementById(menuTemplateId) as HTMLTemplateElement).content.childNodes,
-      ];
-      show(screens.menu);
-      // The address keeps its query: the switches there are the app's to read.
+    if (after.state === before || after.state === 'pressing' || after.state === 'home') return;
+    // The address keeps its query: the switches there are the app's to read.
+    if (after.state === 'menu') {
+      show('menu', null);
       history.pushState(null, '', menuPath + location.search);
       if (!codeAdded) addCodeAfterPaint();
+    } else if (typeof after.state === 'object') {
+      show(after.state, tileAt(label));
+      history.pushState({ tile: label }, '', after.state.guide + location.search);
     }
   };
   for (const type of tapEvents) addEventListener(type, onTapEvent, true);
 
-  const onBack = () => {
+  const entryAt = (path: string): StartScreen =>
+    path === menuPath ? 'menu' : Object.values(tilePaths).includes(path) ? { guide: path } : 'home';
+  const onPopState = (event: PopStateEvent) => {
     const before = readStartState();
-    if (before === 'app') return removeEventListener('popstate', onBack);
-    writeStartState(afterBack(before));
-    if (before === 'menu') show(screens.home);
+    if (before === 'app') return removeEventListener('popstate', onPopState);
+    const after = afterPopState(before, entryAt(location.pathname));
+    writeStartState(after);
+    if (after !== 'app' && after !== 'pressing') {
+      show(after, tileAt((event.state as { tile?: unknown } | null)?.tile));
+    }
   };
-  addEventListener('popstate', onBack);
+  addEventListener('popstate', onPopState);
 
   addCodeAfterPaint();
 }
@@ -143,6 +228,7 @@ export function startLoader({ src, menuPath }: LoaderConfig): void {
 /** A plain notice over the title bar, read out as it appears, clear of the system bars. */
 function loadFailedNotice(tryAgain: () => void): HTMLElement {
   const notice = document.createElement('div');
+  notice.id = loadNoticeId;
   notice.setAttribute('role', 'alert');
   notice.style.cssText =
     'position:fixed;top:0;left:0;right:0;z-index:1;box-sizing:border-box;min-height:64px;' +

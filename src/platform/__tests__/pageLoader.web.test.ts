@@ -1,14 +1,22 @@
-import { menuTemplateId, readStartState, writeStartState, type StartState } from '../pageContract';
+import { markPageLive } from '../page.web';
 import {
-  afterBack,
+  menuTemplateId,
+  readStartState,
+  writeStartState,
+  type StartScreen,
+  type StartState,
+} from '../pageContract';
+import {
+  afterPopState,
   afterTapEvent,
+  loadBounds,
   loadFailedText,
   startLoader,
   tapEvents,
   tryAgainText,
 } from '../pageLoader';
 
-type Step = [type: string, onStart: boolean, expected: StartState, event: string];
+type Step = [type: string, onStart: boolean, expected: StartState, event: string, tile?: string];
 
 describe('afterTapEvent', () => {
   it.each<[string, StartState, Step[]]>([
@@ -78,6 +86,16 @@ describe('afterTapEvent', () => {
       ],
     ],
     [
+      "a tile's tap on the pre-rendered menu opens its guide, once",
+      'menu',
+      [
+        ['pointerdown', false, 'menu', 'pass', '/kabaddi'],
+        ['click', false, { guide: '/kabaddi' }, 'noLink', '/kabaddi'],
+        ['click', false, { guide: '/kabaddi' }, 'noLink', '/cricket'],
+        ['click', false, { guide: '/kabaddi' }, 'noLink'],
+      ],
+    ],
+    [
       'once the app has started, every event is its own',
       'app',
       [
@@ -87,56 +105,75 @@ describe('afterTapEvent', () => {
     ],
   ])('%s', (_, first, steps) => {
     let state = first;
-    const seen = steps.map(([type, onStart]) => {
-      const after = afterTapEvent(state, { type, onStart });
+    const seen = steps.map(([type, onStart, , , tile]) => {
+      const after = afterTapEvent(state, { type, onStart, tile });
       state = after.state;
-      return [type, onStart, after.state, after.event];
+      return [type, onStart, after.state, after.event, ...(tile === undefined ? [] : [tile])];
     });
     expect(seen).toEqual(steps);
   });
 
-  it.each<[StartState, StartState]>([
-    ['menu', 'home'],
-    ['home', 'home'],
-    ['pressing', 'pressing'],
-    ['app', 'app'],
-  ])('back from %s leaves the page %s', (state, after) => {
-    expect(afterBack(state)).toBe(after);
+  it.each<[StartState, StartScreen, StartState]>([
+    ['menu', 'home', 'home'],
+    ['home', 'menu', 'menu'],
+    [{ guide: '/cricket' }, 'menu', 'menu'],
+    ['menu', { guide: '/cricket' }, { guide: '/cricket' }],
+    ['pressing', 'home', 'home'],
+    ['app', 'home', 'app'],
+  ])('Back or Forward from %j to the entry of %j leaves the page %j', (state, entry, after) => {
+    expect(afterPopState(state, entry)).toEqual(after);
   });
 });
 
 describe('startLoader', () => {
   const src = '/_expo/static/js/web/index-abc.js';
+  const query = '?ads=test&adLatency=5';
   let heldByApp: string[];
 
   beforeEach(() => {
     jest.useFakeTimers();
     writeStartState('home');
-    history.replaceState(null, '', '/?ads=test&adLatency=5');
+    history.replaceState(null, '', `/${query}`);
     document.body.innerHTML =
       `<div id="root" aria-busy="true"><button id="start"><span>Start</span></button></div>` +
-      `<template id="${menuTemplateId}"><h1>HomePage Step</h1></template>`;
+      `<template id="${menuTemplateId}"><h1>HomePage Step</h1>` +
+      `<button aria-label="Kabaddi"><span>Kabaddi</span></button></template>`;
     heldByApp = [];
     // What the app would see of a tap, listening on the page itself.
     document.getElementById('root')!.addEventListener('click', (e) => heldByApp.push(e.type));
-    startLoader({ src, menuPath: '/menu' });
+    startLoader({ src, menuPath: '/menu', tilePaths: { Kabaddi: '/kabaddi' } });
   });
 
   afterEach(() => {
-    // Each listener leaves at its next event once the app has started.
+    // Each listener leaves at its next event once the app has started; a
+    // loader whose root is no longer busy says nothing more.
     writeStartState('app');
+    root().removeAttribute('aria-busy');
     for (const type of [...tapEvents, 'popstate']) dispatchEvent(new Event(type));
     jest.useRealTimers();
   });
 
   const root = () => document.getElementById('root')!;
+  const heading = () => root().querySelector('h1')?.textContent ?? root().textContent;
   const scripts = () => [...document.querySelectorAll('script')];
+  const script = () => scripts()[0]!;
   const notice = () => document.querySelector('[role="alert"]');
   const tap = (target: Element) => {
     for (const type of ['pointerdown', 'pointerup', 'click']) {
       target.dispatchEvent(new Event(type, { bubbles: true }));
     }
   };
+  const address = () => location.pathname + location.search;
+  /** The browser's Back or Forward, to an entry the loader pushed. */
+  const moveTo = (path: string, state: unknown = null) => {
+    history.replaceState(state, '', path + query);
+    dispatchEvent(new PopStateEvent('popstate', { state }));
+  };
+  /** Runs the clock to the moment the loader adds the code. */
+  const codeAdded = () => {
+    while (scripts().length === 0) jest.advanceTimersByTime(1);
+  };
+  const kabaddi = () => root().querySelector('[aria-label="Kabaddi"]')!;
 
   it('adds the app code after the first paint', () => {
     expect(scripts()).toEqual([]);
@@ -145,9 +182,9 @@ describe('startLoader', () => {
     expect(root().getAttribute('aria-busy')).toBe('true');
   });
 
-  it('says so when the code fails to load, and loads it again on "Try again"', () => {
+  it('says so when the code fails to load, and fetches it anew on "Try again"', () => {
     jest.advanceTimersByTime(50);
-    scripts()[0]!.dispatchEvent(new Event('error'));
+    script().dispatchEvent(new Event('error'));
 
     expect(notice()?.textContent).toBe(loadFailedText + tryAgainText);
     expect(root().hasAttribute('aria-busy')).toBe(false);
@@ -156,31 +193,118 @@ describe('startLoader', () => {
     tap(notice()!.querySelector('button')!);
     expect(notice()).toBeNull();
     expect(root().getAttribute('aria-busy')).toBe('true');
-    expect(scripts().map((s) => s.getAttribute('src'))).toEqual([src]);
+    expect(scripts().map((s) => s.getAttribute('src'))).toEqual([`${src}?retry=1`]);
 
-    // A second failure: the notice again, once.
-    scripts()[0]!.dispatchEvent(new Event('error'));
+    // A second failure: the notice again, once; the next try another address.
+    script().dispatchEvent(new Event('error'));
     expect(document.querySelectorAll('[role="alert"]')).toHaveLength(1);
+    tap(notice()!.querySelector('button')!);
+    expect(scripts().map((s) => s.getAttribute('src'))).toEqual([`${src}?retry=2`]);
+  });
+
+  it.each<[string, () => void, number]>([
+    [
+      'throws as it runs (cut short, empty of code, a page)',
+      () => dispatchEvent(new ErrorEvent('error', { filename: script().src })),
+      0,
+    ],
+    ['never finishes downloading', () => {}, loadBounds.downloadMs],
+    [
+      'runs but never takes over',
+      () => script().dispatchEvent(new Event('load')),
+      loadBounds.startMs,
+    ],
+  ])('says so when the code %s, at its bound', (_, happen, bound) => {
+    codeAdded();
+    happen();
+    if (bound > 0) {
+      jest.advanceTimersByTime(bound - 1);
+      expect(notice()).toBeNull();
+      jest.advanceTimersByTime(1);
+    }
+    expect(notice()?.textContent).toBe(loadFailedText + tryAgainText);
+    expect(root().hasAttribute('aria-busy')).toBe(false);
+  });
+
+  it("takes no error but its own code's for a failure, and none once the code has run", () => {
+    jest.advanceTimersByTime(50);
+    dispatchEvent(new ErrorEvent('error', { filename: 'http://localhost/other.js' }));
+    script().dispatchEvent(new Event('load'));
+    dispatchEvent(new ErrorEvent('error', { filename: script().src }));
+    expect(notice()).toBeNull();
+  });
+
+  it.each([
+    ['within its bounds', 0],
+    ['after them', loadBounds.downloadMs],
+  ])('lets a start %s take over, with no notice left', (_, late) => {
+    codeAdded();
+    const code = script();
+    jest.advanceTimersByTime(late);
+    expect(notice() === null).toBe(late === 0);
+    code.dispatchEvent(new Event('load'));
+    markPageLive();
+    expect(notice()).toBeNull();
+    jest.advanceTimersByTime(loadBounds.downloadMs + loadBounds.startMs);
+    expect(notice()).toBeNull();
+    expect(root().hasAttribute('aria-busy')).toBe(false);
   });
 
   it('shows the menu on a tap on "Start", at its address with the query kept; Back returns', () => {
     tap(document.getElementById('start')!.firstElementChild!);
-    expect(root().textContent).toBe('HomePage Step');
-    expect(location.pathname + location.search).toBe('/menu?ads=test&adLatency=5');
+    expect(heading()).toBe('HomePage Step');
+    expect(address()).toBe(`/menu${query}`);
     expect(readStartState()).toBe('menu');
     expect(heldByApp).toEqual([]);
     // The code is added once the menu has been painted.
     jest.advanceTimersByTime(50);
     expect(scripts()).toHaveLength(1);
 
-    dispatchEvent(new PopStateEvent('popstate'));
-    expect(root().textContent).toBe('Start');
+    moveTo('/');
+    expect(heading()).toBe('Start');
     expect(readStartState()).toBe('home');
+    // Forward again: the menu, at the menu's address.
+    moveTo('/menu');
+    expect(heading()).toBe('HomePage Step');
+    expect(readStartState()).toBe('menu');
+  });
+
+  it("opens a tile's guide at its address, the tile shown busy, through Back and Forward", () => {
+    tap(document.getElementById('start')!);
+    const { state } = history;
+    tap(kabaddi().firstElementChild!);
+    expect(address()).toBe(`/kabaddi${query}`);
+    expect(readStartState()).toEqual({ guide: '/kabaddi' });
+    expect(heading()).toBe('HomePage Step');
+    expect(kabaddi().getAttribute('aria-busy')).toBe('true');
+
+    moveTo('/menu', state);
+    expect(readStartState()).toBe('menu');
+    expect(kabaddi().hasAttribute('aria-busy')).toBe(false);
+    expect(kabaddi().hasAttribute('style')).toBe(false);
+    moveTo('/kabaddi', { tile: 'Kabaddi' });
+    expect(readStartState()).toEqual({ guide: '/kabaddi' });
+    expect(kabaddi().getAttribute('aria-busy')).toBe('true');
   });
 
   it('lets taps elsewhere through', () => {
     tap(root());
     expect(heldByApp).toEqual(['click']);
     expect(readStartState()).toBe('home');
+  });
+
+  it('after a scroll begun on "Start", stays at home and answers the next tap', () => {
+    const start = document.getElementById('start')!.firstElementChild!;
+    // The browser cancels the press for the scroll, then ends its touch on "Start".
+    for (const type of ['pointerdown', 'touchstart', 'pointercancel', 'touchend']) {
+      start.dispatchEvent(new Event(type, { bubbles: true }));
+    }
+    expect(readStartState()).toBe('home');
+    expect(root().textContent).toBe('Start');
+
+    tap(root());
+    expect(heldByApp).toEqual(['click']);
+    tap(start);
+    expect(heading()).toBe('HomePage Step');
   });
 });

@@ -30,7 +30,7 @@ describe('sport menu', () => {
   });
 
   it('opened as the app starts makes the same calls, and Back leads to the home screen', async () => {
-    const { user } = renderApp({ startedOnMenu: true });
+    const { user } = renderApp({ startOn: 'menu' });
     expect(screen.getByText('Kabaddi')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Start' })).toBeNull();
     expect(testAds().calls).toEqual(['start', `banner ${bannerPlacementId} 320x50 keepAlive`]);
@@ -41,6 +41,15 @@ describe('sport menu', () => {
       ...['start', `banner ${bannerPlacementId} 320x50 keepAlive`],
       ...['start', `banner ${bannerPlacementId} 320x50 keepAlive`],
     ]);
+  });
+
+  it('with a guide tapped before the app ran, starts on that guide over it; Back leads to it', async () => {
+    renderApp({ startOn: { guide: '/kabaddi' } });
+    expect(screen.getByRole('heading', { name: 'Kabaddi Step' })).toBeOnTheScreen();
+    expect(testAds().calls).toContain(`load ${interstitialPlacementId}`);
+    await pressBack();
+    expect(screen.getByText('Kabaddi')).toBeOnTheScreen();
+    expect(screen.queryByRole('heading', { name: 'Kabaddi Step' })).toBeNull();
   });
 
   it('shows its six tiles in reading order', async () => {
