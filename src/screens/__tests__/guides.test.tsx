@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { App } from '../../main';
 
 import { bannerPlacementId, interstitialPlacementId } from '../../ads/placements';
-import { pressBack, renderApp, settle } from '../../../test/app';
+import { loadAppBeforeAll, pressBack, renderApp, settle } from '../../../test/app';
 import { adStep, testAds } from '../../../test/testAds';
 import { tileTargets } from '../../../test/tiles';
 
@@ -40,6 +40,8 @@ const pictures = () =>
 const headingBars = () => within(screen.getByTestId('guide-list')).getAllByRole('header');
 
 const exact = { normalizer: (text: string) => text };
+
+loadAppBeforeAll();
 
 describe('guide screens', () => {
   it('kabaddi differs from cricket in its heading and first picture only', async () => {
