@@ -45,10 +45,12 @@ loadAppBeforeAll();
 
 describe('guide screens', () => {
   it('kabaddi differs from cricket in its heading and first picture only', async () => {
-    await openGuide('Cricket');
+    const { user } = await openGuide('Cricket');
     const cricket = shownBlocks();
-    screen.unmount();
-    await openGuide('Kabaddi');
+    await pressBack();
+    await user.press(screen.getByRole('button', { name: 'Kabaddi' }));
+    await settle();
+    expect(screen.getByText('Kabaddi Step')).toBeOnTheScreen();
     const kabaddi = shownBlocks();
     expect(cricket[1]).toBe('images/step1.png');
     expect(kabaddi[1]).toBe('images/kabbadistep1.png');
