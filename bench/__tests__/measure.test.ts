@@ -6,12 +6,17 @@ import { menuRows } from '../../src/screens/menuTiles';
 
 /**
  * Evaluates each of `expressions` in Node as `npm run bench` runs it, with
- * bench/measure.mjs imported as `m`, and returns their values, all from one
- * process. Node only strips types: a value import or TypeScript-only syntax
- * in the menu's table breaks the import, and with it the bench.
+ * bench/measure.mjs imported as `m`, all in one process; each gives its value
+ * or the error it threw. Node only strips types: a value import or
+ * TypeScript-only syntax in the menu's table breaks the import, and with it
+ * the bench.
  */
-function inBench(expressions: string[]): unknown[] {
+function inBench(expressions: string[]): { value?: unknown; error?: string }[] {
   const measure = pathToFileURL(path.join(__dirname, '..', 'measure.mjs')).href;
+  const each = expressions.map(
+    (expression) =>
+      `(() => { try { return { value: ${expression} }; } catch (e) { return { error: String(e) }; } })()`,
+  );
   const { status, stdout, stderr } = spawnSync(
     process.execPath,
     [
@@ -21,7 +26,7 @@ function inBench(expressions: string[]): unknown[] {
       '--input-type=module',
       '-e',
       `const m = await import(${JSON.stringify(measure)});
-       console.log(JSON.stringify([${expressions.join(',')}]));`,
+       console.log(JSON.stringify([${each.join(',')}]));`,
     ],
     { encoding: 'utf8' },
   );
@@ -65,31 +70,36 @@ const expressions = {
     { name: 'c', ours: 7 },
   ])`,
 };
-let found: Record<keyof typeof expressions, unknown>;
+let results: ReturnType<typeof inBench>;
+/** What the bench made of one of `expressions`. */
+function found(key: keyof typeof expressions): unknown {
+  const { value, error } = results[Object.keys(expressions).indexOf(key)]!;
+  if (error !== undefined) throw new Error(error);
+  return value;
+}
 
 // One process for all, started outside the tests' time: on a busy machine a
 // test that started it twice took 2.2 s here.
 beforeAll(() => {
-  const values = inBench(Object.values(expressions));
-  found = Object.fromEntries(Object.keys(expressions).map((key, i) => [key, values[i]])) as never;
+  results = inBench(Object.values(expressions));
 }, 30_000);
 
 describe("the bench's measuring helpers", () => {
   it("read the menu from the app's own table", () => {
-    expect(found.tileLabels).toEqual(menuRows.flat().map((tile) => tile.label));
+    expect(found('tileLabels')).toEqual(menuRows.flat().map((tile) => tile.label));
     // Hockey and Basketball open cricket's guide, already tapped through Cricket.
-    expect(found.guideLabels).toEqual(['Cricket', 'Kabaddi', 'OUR FEATURES', 'HOW TO PLAY']);
+    expect(found('guideLabels')).toEqual(['Cricket', 'Kabaddi', 'OUR FEATURES', 'HOW TO PLAY']);
   });
 
   it.each(percentiles.map((c, i) => [...c, i] as const))(
     'of %j the %ith percentile is %d',
     (_xs, _p, expected, i) => {
-      expect((found.percentiles as number[])[i]).toBe(expected);
+      expect((found('percentiles') as number[])[i]).toBe(expected);
     },
   );
 
   it('takes the median as the 50th percentile, leaving its input unsorted', () => {
-    expect(found.median).toEqual([4, [9, 1, 5, 3]]);
+    expect(found('median')).toEqual([4, [9, 1, 5, 3]]);
   });
 });
 
@@ -97,7 +107,7 @@ describe("the bench's budgets", () => {
   it.each(tapCases.map(([name, , , expected], i) => [name, ...expected, i] as const))(
     'are judged against the bare stack in the same run: %s',
     (_, ours, bare, ratio, met, i) => {
-      expect((found.taps as unknown[])[i]).toEqual([
+      expect((found('taps') as unknown[])[i]).toEqual([
         // The milliseconds stay in the table, for information only.
         { name: 'Tap: event duration, p75 (ms)', ours, base: bare, budget: '', met: null },
         {
@@ -112,7 +122,7 @@ describe("the bench's budgets", () => {
   );
 
   it('judge each figure against its own budget alone, at most or at least', () => {
-    expect(found.budgets).toEqual([
+    expect(found('budgets')).toEqual([
       { name: 'a', ours: 3, base: '', budget: '≤ 3', met: true },
       { name: 'b', ours: 0.9, base: 5, budget: '≥ 0.95', met: false },
       { name: 'c', ours: 7, base: '', budget: '', met: null },
