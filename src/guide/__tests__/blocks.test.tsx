@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { BlurbCard } from '../blocks';
 import { loadAppBeforeAll } from '../../../test/app';
 
+// Loads React Native's views before the test renders one.
 loadAppBeforeAll();
 
 describe('blurb card', () => {
