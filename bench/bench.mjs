@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 
 import { findChromium } from '../scripts/chromium.mjs';
 import { build, buildDir, root } from './builds.mjs';
+import { judged } from './measure.mjs';
 import { probes } from './probes.mjs';
 import { rows } from './rows.mjs';
 import { startServer } from './server.mjs';
@@ -94,13 +95,7 @@ try {
 }
 
 if (figures.length) {
-  const table = figures.map(({ name, ours, base = '', budget }) => ({
-    name,
-    ours,
-    base,
-    budget: budget ? ('max' in budget ? `≤ ${budget.max}` : `≥ ${budget.min}`) : '',
-    met: budget ? ('max' in budget ? ours <= budget.max : ours >= budget.min) : null,
-  }));
+  const table = judged(figures);
   const width = Math.max(...table.map((r) => r.name.length));
   console.log(`\n${cpu}x CPU, ${pages} pages a row, ${new Date().toISOString()}`);
   console.log(

@@ -26,6 +26,45 @@ export function percentile(xs, p) {
 
 export const median = (xs) => percentile(xs, 50);
 
+/** `a / b` to two decimals. */
+export const ratio = (a, b) => Math.round((a / b) * 100) / 100;
+
+/**
+ * A kind of tap's Event Timing durations (p75), ours beside the bare stack's
+ * same tap in the same run. The milliseconds are for information; the budget
+ * is on their ratio, so a machine that slows both alike passes or fails
+ * neither.
+ */
+export function tapDurations(what, ours, bare, max) {
+  const p75 = (taps) =>
+    percentile(
+      taps.map((tap) => tap.duration),
+      75,
+    );
+  return [
+    {
+      name: `${what}: event duration, p75 (ms)`,
+      ours: Math.round(p75(ours)),
+      base: Math.round(p75(bare)),
+    },
+    {
+      name: `${what}: event duration, ours / bare stack`,
+      ours: ratio(p75(ours), p75(bare)),
+      budget: { max },
+    },
+  ];
+}
+
+/** Each figure with its budget written out and whether it met it (null: no budget). */
+export const judged = (figures) =>
+  figures.map(({ name, ours, base = '', budget }) => ({
+    name,
+    ours,
+    base,
+    budget: budget ? ('max' in budget ? `≤ ${budget.max}` : `≥ ${budget.min}`) : '',
+    met: budget ? ('max' in budget ? ours <= budget.max : ours >= budget.min) : null,
+  }));
+
 // Event Timing reports no entry under 16 ms, so a tap without one took at most that.
 const eventFloor = 16;
 

@@ -16,16 +16,20 @@ import {
   homeReady,
   median,
   newPage,
-  percentile,
+  ratio,
   readyForInput,
+  tapDurations,
   tapToPaint,
 } from './measure.mjs';
 
 const kb = (bytes) => Math.round(bytes / 102.4) / 10;
 const ms = Math.round;
-const ratio = (a, b) => Math.round((a / b) * 100) / 100;
-const p75 = (xs) => percentile(xs, 75);
 const start = (page) => button(page, 'Start');
+
+// How many times the bare stack's same tap a tap's event duration may take.
+// A guide draws a dozen blocks where the bare stack's push draws one text:
+// its tile measured 1.9 to 2.2 times the push here, at 4× CPU.
+const tapBudget = { first: 1.5, start: 1.5, tile: 2.5, back: 1.5 };
 
 const bareReady = (page) => page.getByText('Hello').waitFor();
 const stackReady = (page) => start(page).waitFor();
@@ -110,17 +114,24 @@ async function home(run) {
   ];
 }
 
-/** "Start" tapped from the home screen's first paint until the menu shows, on fresh pages. */
+/**
+ * "Start" tapped from the home screen's first paint until the menu shows, on
+ * fresh pages; beside it, a page of each in turn, the bare stack's first push.
+ */
 async function firstTaps(run) {
   const taps = [];
+  const stackFirst = [];
   for (let i = 0; i < run.pages; i++) {
     const opened = await newPage(run.browser, { cpu: run.cpu });
     const result = await firstTap(opened, run.urls.app, { held: run.options.held });
     if (run.options.verbose) console.error(result);
     taps.push(result);
     await opened.context.close();
+    stackFirst.push(
+      await onReadyPage(run, run.urls.stack, stackReady, (page) => tapToPaint(page, start(page))),
+    );
   }
-  run.raw.firstTaps = taps;
+  run.raw.firstTaps = { ours: taps, stack: stackFirst };
   const { bare } = await visits(run);
   const painted = median(taps.map((r) => r.painted));
   // Beside it, the bare app's first contentful paint.
@@ -133,11 +144,7 @@ async function firstTaps(run) {
       budget: { max: 1.5 },
     },
     { name: 'First tap: taps until the menu opened', ours: median(taps.map((r) => r.taps)) },
-    {
-      name: 'First tap: event duration, p75 (ms)',
-      ours: ms(p75(taps.map((r) => r.duration))),
-      budget: { max: 200 },
-    },
+    ...tapDurations('First tap', taps, stackFirst, tapBudget.first),
   ];
 }
 
@@ -154,13 +161,13 @@ async function onReadyPage(run, url, ready, steps) {
 
 /**
  * "Start", the first guide tile and Back in ours, each once its page is
- * ready for input; in the bare stack, its first push and a push after Back.
- * A page of each in turn.
+ * ready for input; in the bare stack, its first push, Back, and a push after
+ * Back. A page of each in turn.
  */
 async function taps(run) {
   const [tile] = guideTiles;
   const ours = { start: [], tile: [], back: [] };
-  const stack = { first: [], again: [] };
+  const stack = { first: [], back: [], again: [] };
   for (let i = 0; i < run.pages; i++) {
     await onReadyPage(run, run.urls.app, homeReady, async (page) => {
       ours.start.push(await tapToPaint(page, start(page)));
@@ -171,27 +178,27 @@ async function taps(run) {
     });
     await onReadyPage(run, run.urls.stack, stackReady, async (page) => {
       stack.first.push(await tapToPaint(page, start(page)));
-      await backLink(page).tap();
-      await start(page).waitFor();
+      await readyForInput(page);
+      stack.back.push(await tapToPaint(page, backLink(page)));
       await readyForInput(page);
       stack.again.push(await tapToPaint(page, start(page)));
     });
   }
   run.raw.taps = { ours, stack };
   const painted = (list) => median(list.map((r) => r.painted));
-  const rows = (what, list, base) => [
-    { name: `Tap ${what} to painted, median (ms)`, ours: ms(painted(list)), base },
-    {
-      name: `Tap ${what}: event duration, p75 (ms)`,
-      ours: ms(p75(list.map((r) => r.duration))),
-      budget: { max: 200 },
-    },
-  ];
   // Beside "Start", the bare stack's first push; beside the tile, a later one.
+  const rows = (what, list, base, budget) => [
+    {
+      name: `Tap ${what} to painted, median (ms)`,
+      ours: ms(painted(list)),
+      base: ms(painted(base)),
+    },
+    ...tapDurations(`Tap ${what}`, list, base, budget),
+  ];
   return [
-    ...rows('"Start"', ours.start, ms(painted(stack.first))),
-    ...rows('guide tile', ours.tile, ms(painted(stack.again))),
-    ...rows('Back', ours.back, ''),
+    ...rows('"Start"', ours.start, stack.first, tapBudget.start),
+    ...rows('guide tile', ours.tile, stack.again, tapBudget.tile),
+    ...rows('Back', ours.back, stack.back, tapBudget.back),
     {
       name: 'Tap guide tile, ours / bare stack push',
       ours: ratio(painted(ours.tile), painted(stack.again)),
@@ -395,7 +402,7 @@ function pictures() {
 /** In the order a full run measures them. */
 export const rows = {
   home: { needs: ['app', 'bare'], measure: home },
-  'first-tap': { needs: ['app', 'bare'], measure: firstTaps },
+  'first-tap': { needs: ['app', 'bare', 'stack'], measure: firstTaps },
   taps: { needs: ['app', 'stack'], measure: taps },
   scroll: { needs: ['app'], measure: scroll },
   memory: { needs: ['app', 'stack'], measure: memory },

@@ -53,6 +53,31 @@ async function scrollToEnd(list: Locator) {
   );
 }
 
+/**
+ * Where the inner screen on top starts below its title bar: the title bar's
+ * bottom edge (its outermost box, which starts at the window's top), and the
+ * tops of the content, of its list, and of the list's first block less that
+ * block's own top margin.
+ */
+const belowTitleBar = (page: Page, heading: string, list: Locator) =>
+  list.evaluate((el, heading) => {
+    const title = [...document.querySelectorAll('h1')].find(
+      (h) => h.offsetParent !== null && h.textContent === heading,
+    );
+    let bar = title?.parentElement ?? null;
+    while (bar && bar.getBoundingClientRect().top > 0) bar = bar.parentElement;
+    const content = el.closest('[data-testid="screen-content"]');
+    const first = el.firstElementChild?.firstElementChild;
+    return {
+      titleBar: bar ? bar.getBoundingClientRect().bottom : null,
+      content: content ? content.getBoundingClientRect().top : null,
+      list: el.getBoundingClientRect().top,
+      firstBlock: first
+        ? first.getBoundingClientRect().top - parseFloat(getComputedStyle(first).marginTop)
+        : null,
+    };
+  }, heading);
+
 /** Every box drawn as a child of the guide list's content. */
 const guideBlocks = (page: Page): Promise<Box[]> =>
   guideList(page).evaluate((el) =>
@@ -163,6 +188,33 @@ for (const { name, turned, insets } of layouts) {
       await scrollToEnd(menuList(page));
       await page.screenshot({ path: info.outputPath(`${shotName}-menu-end.png`) });
     });
+
+    // The title bar takes the top inset: below it nothing takes it again.
+    for (const [screen, heading, open, list] of [
+      ['the menu', 'HomePage Step', (page: Page) => openMenu(page), menuList],
+      [
+        'a guide',
+        'Cricket Step',
+        (page: Page) => openGuide(page, 'Cricket', 'Cricket Step'),
+        guideList,
+      ],
+    ] as const) {
+      test(`${screen} starts at the bottom edge of its title bar`, async ({ page }) => {
+        await open(page);
+        // Drawn first without insets: the slot is clear once the app has read them.
+        await expect
+          .poll(async () => clearOf(await box(bannerSlot(page)), insets, viewport))
+          .toEqual(clear);
+        const edges = await belowTitleBar(page, heading, list(page));
+        expect(edges.titleBar).toBeGreaterThanOrEqual(insets.top);
+        expect(edges).toEqual({
+          titleBar: edges.titleBar,
+          content: edges.titleBar,
+          list: edges.titleBar,
+          firstBlock: edges.titleBar,
+        });
+      });
+    }
 
     test("a guide's blocks and banner slot stay clear of them", async ({ page }, info) => {
       await openGuide(page, 'Cricket', 'Cricket Step', '?ads=manual');

@@ -1,4 +1,4 @@
-import { render, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import { act } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
@@ -28,4 +28,21 @@ export async function settle() {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
+}
+
+/**
+ * Before a file's tests, opens the app once from the home screen through the
+ * menu to a guide. A file's first render loads, and in a new checkout first
+ * compiles, most of the app's modules and React Native's behind them. Paid in
+ * the first test on a busy machine, that took it up to 4.3 s of Jest's 5; the
+ * hook itself took 3.9 to 4.8 s there, hence its 30 s.
+ */
+export function loadAppBeforeAll() {
+  beforeAll(async () => {
+    const { user, unmount } = renderApp();
+    await user.press(screen.getByRole('button', { name: 'Start' }));
+    await user.press(screen.getByRole('button', { name: 'Cricket' }));
+    await settle();
+    unmount();
+  }, 30_000);
 }

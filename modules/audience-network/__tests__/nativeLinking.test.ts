@@ -16,9 +16,11 @@ type Resolved = {
   }[];
 };
 
+type Platform = 'android' | 'apple';
 let projects: ReturnType<typeof generateNativeProjects>;
+let linked: Record<Platform, Resolved['modules'][number] | undefined>;
 
-const audienceNetwork = (platform: 'android' | 'apple') => {
+const resolveAudienceNetwork = (platform: Platform) => {
   const resolved: Resolved = JSON.parse(
     execFileSync('npx', ['expo-modules-autolinking', 'resolve', '-p', platform, '--json'], {
       cwd: projects.app,
@@ -30,8 +32,11 @@ const audienceNetwork = (platform: 'android' | 'apple') => {
   return resolved.modules.find((m) => m.packageName === 'audience-network');
 };
 
+// Autolinking is resolved here, once per platform, outside the tests' time:
+// each resolution starts its own CLI, which took up to 4 s on a busy machine.
 beforeAll(() => {
   projects = generateNativeProjects();
+  linked = { android: resolveAudienceNetwork('android'), apple: resolveAudienceNetwork('apple') };
 }, 180_000);
 
 afterAll(() => projects?.remove());
@@ -41,7 +46,7 @@ describe('Android project', () => {
     expect(projects.read('android', 'settings.gradle')).toContain(
       'expoAutolinking.useExpoModules()',
     );
-    const module = audienceNetwork('android');
+    const module = linked.android;
     expect(module?.projects?.map((p) => path.relative(projects.app, p.sourceDir))).toEqual([
       path.join('modules', 'audience-network', 'android'),
     ]);
@@ -50,7 +55,7 @@ describe('Android project', () => {
   });
 
   it('adds no permission of its own: what the SDK needs comes with the SDK', () => {
-    const module = audienceNetwork('android');
+    const module = linked.android;
     const moduleManifest = readFileSync(
       path.join(module!.projects![0]!.sourceDir, 'src', 'main', 'AndroidManifest.xml'),
       'utf8',
@@ -62,7 +67,7 @@ describe('Android project', () => {
 describe('iOS project', () => {
   it('links the ad module as a pod that depends on one release of FBAudienceNetwork', () => {
     expect(projects.read('ios', 'Podfile')).toContain('use_expo_modules!');
-    const module = audienceNetwork('apple');
+    const module = linked.apple;
     const pod = module?.pods?.[0];
     expect(pod?.podName).toBe('AudienceNetwork');
     const podspec = readFileSync(path.join(pod!.podspecDir, 'AudienceNetwork.podspec'), 'utf8');

@@ -9,6 +9,10 @@ import { missingModuleAdClient, nativeAdClient } from '../nativeAdClient';
 import { createTestAds } from '../testAdClient';
 import type { AdClient } from '../types';
 import { webAdClient } from '../webAdClient';
+import { loadAppBeforeAll } from '../../../test/app';
+
+// Loads React Native's views before the first test that renders one.
+loadAppBeforeAll();
 
 type MockedModule = NonNullable<typeof AudienceNetwork> & {
   emitInterstitialEvent(event: { kind: string; value: unknown }): void;

@@ -2,6 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { BlurbCard } from '../blocks';
+import { loadAppBeforeAll } from '../../../test/app';
+
+// Loads React Native's views before the test renders one.
+loadAppBeforeAll();
 
 describe('blurb card', () => {
   it('cuts a text too long for it instead of growing', () => {

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import * as urlOpener from '../../platform/urlOpener';
 import { testAds } from '../../../test/testAds';
-import { pressBack, renderApp, settle } from '../../../test/app';
+import { loadAppBeforeAll, pressBack, renderApp, settle } from '../../../test/app';
 
 const policy = 'https://vantrelo-guide.blogspot.com/2021/04/privacy-policy.html';
 
@@ -49,6 +49,8 @@ beforeEach(() => {
   canOpenURL.mockReset().mockResolvedValue(true);
   openURL.mockReset().mockResolvedValue();
 });
+
+loadAppBeforeAll();
 
 describe('home screen', () => {
   it('starts alone on the stack and never touches the ad client', async () => {

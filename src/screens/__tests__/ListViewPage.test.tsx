@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { bannerPlacementId, interstitialPlacementId } from '../../ads/placements';
-import { pressBack, renderApp, settle } from '../../../test/app';
+import { loadAppBeforeAll, pressBack, renderApp, settle } from '../../../test/app';
 import { testAds } from '../../../test/testAds';
 import { tileLabels, tileTargets } from '../../../test/tiles';
 
@@ -10,6 +10,8 @@ async function openMenu() {
   await app.user.press(screen.getByRole('button', { name: 'Start' }));
   return app;
 }
+
+loadAppBeforeAll();
 
 describe('sport menu', () => {
   it('starts the ad client once and places a banner, requesting no interstitial', async () => {

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { pressBack, renderApp, settle } from '../../../test/app';
+import { loadAppBeforeAll, pressBack, renderApp, settle } from '../../../test/app';
 import type { AdClient } from '../../ads/types';
 
 type Fault = 'rejects' | 'throws' | 'banner throws' | 'module missing';
@@ -56,6 +56,8 @@ jest.mock('../../ads/adClient', () => {
 });
 
 const slotHeight = () => StyleSheet.flatten(screen.getByTestId('banner-slot').props.style).height;
+
+loadAppBeforeAll();
 
 describe.each<Fault>(['rejects', 'throws', 'banner throws', 'module missing'])(
   'an ad client that %s',

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { App } from '../../main';
 
 import { bannerPlacementId, interstitialPlacementId } from '../../ads/placements';
-import { pressBack, renderApp, settle } from '../../../test/app';
+import { loadAppBeforeAll, pressBack, renderApp, settle } from '../../../test/app';
 import { adStep, testAds } from '../../../test/testAds';
 import { tileTargets } from '../../../test/tiles';
 
@@ -41,12 +41,16 @@ const headingBars = () => within(screen.getByTestId('guide-list')).getAllByRole(
 
 const exact = { normalizer: (text: string) => text };
 
+loadAppBeforeAll();
+
 describe('guide screens', () => {
   it('kabaddi differs from cricket in its heading and first picture only', async () => {
-    await openGuide('Cricket');
+    const { user } = await openGuide('Cricket');
     const cricket = shownBlocks();
-    screen.unmount();
-    await openGuide('Kabaddi');
+    await pressBack();
+    await user.press(screen.getByRole('button', { name: 'Kabaddi' }));
+    await settle();
+    expect(screen.getByText('Kabaddi Step')).toBeOnTheScreen();
     const kabaddi = shownBlocks();
     expect(cricket[1]).toBe('images/step1.png');
     expect(kabaddi[1]).toBe('images/kabbadistep1.png');

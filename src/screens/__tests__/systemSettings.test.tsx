@@ -1,9 +1,9 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { App } from '../../main';
-import { settle } from '../../../test/app';
+import { loadAppBeforeAll, settle } from '../../../test/app';
 
 type Node = ReturnType<typeof screen.getByTestId>;
 
@@ -22,18 +22,19 @@ function renderWithBars(insets: EdgeInsets) {
   return user;
 }
 
-const sides = ['Bottom', 'Left', 'Right'] as const;
+const sides = ['Top', 'Bottom', 'Left', 'Right'] as const;
 type Side = (typeof sides)[number];
 
 function padding(style: ViewStyle, side: Side): number {
-  const axis = side === 'Bottom' ? style.paddingVertical : style.paddingHorizontal;
+  const axis =
+    side === 'Top' || side === 'Bottom' ? style.paddingVertical : style.paddingHorizontal;
   const value = style[`padding${side}`] ?? axis ?? style.padding ?? 0;
   return typeof value === 'number' ? value : 0;
 }
 
 /** How far the views around a node hold it in from each edge of the window. */
 function heldIn(node: Node): Record<Lowercase<Side>, number> {
-  const held = { bottom: 0, left: 0, right: 0 };
+  const held = { top: 0, bottom: 0, left: 0, right: 0 };
   for (let at = node.parent; at; at = at.parent) {
     if (typeof at.type !== 'string') continue;
     // A scroll view's content container pads its content too.
@@ -50,6 +51,8 @@ const bars: [string, EdgeInsets][] = [
   ['turned, bar on the right', { top: 24, bottom: 0, left: 0, right: 48 }],
   ['turned, bar on the left', { top: 24, bottom: 0, left: 48, right: 0 }],
 ];
+
+loadAppBeforeAll();
 
 describe.each(bars)('system bars reported, %s', (_, insets) => {
   const clear = { bottom: true, left: true, right: true };
@@ -74,7 +77,12 @@ describe.each(bars)('system bars reported, %s', (_, insets) => {
       expect(clearOfBars(control)).toEqual(clear);
     }
     // The backdrop still fills the whole body, under the bars.
-    expect(heldIn(screen.getByTestId('home-backdrop'))).toEqual({ bottom: 0, left: 0, right: 0 });
+    expect(heldIn(screen.getByTestId('home-backdrop'))).toEqual({
+      top: 0,
+      bottom: 0,
+      left: 0,
+      right: 0,
+    });
   });
 
   it.each(['HomePage Step', 'Cricket Step'])(
@@ -95,6 +103,20 @@ describe.each(bars)('system bars reported, %s', (_, insets) => {
       expect(slot.parent?.children.at(-1)).toBe(slot);
     },
   );
+
+  // Android's own title bar takes the top inset, so whatever lies below it
+  // starts at its bottom edge: nothing of the screen's takes the inset again.
+  it.each([
+    ['HomePage Step', ['Start'], 'Cricket'],
+    ['Cricket Step', ['Start', 'Cricket'], '1. Pick A Match'],
+  ])('starts the content of "%s" at its title bar\'s bottom edge', async (heading, path, first) => {
+    const user = renderWithBars(insets);
+    for (const name of path) await user.press(screen.getByRole('button', { name }));
+    await settle();
+    expect(screen.getByText(heading)).toBeOnTheScreen();
+    const onTop = screen.getAllByTestId('screen-content').at(-1)!;
+    expect(heldIn(within(onTop).getByText(first)).top).toBe(0);
+  });
 
   it("runs a guide's backdrop under the side bars", async () => {
     const user = renderWithBars(insets);
