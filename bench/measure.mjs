@@ -128,7 +128,8 @@ export async function homeReady(page) {
 /** A button of the app by its exact name. */
 export const button = (page, label) => page.getByRole('button', { name: label, exact: true });
 
-export const backLink = (page) => page.getByRole('link', { name: /, back$/ });
+/** The title bar's back control: ours is named "Back"; a bare stack's after the screen beneath. */
+export const backLink = (page) => page.getByRole('link', { name: /^Back$|, back$/ });
 
 /**
  * Taps `target` (a locator) and times it: from lifting the finger to the
