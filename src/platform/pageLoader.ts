@@ -90,6 +90,10 @@ export function afterTapEvent(
 export const afterPopState = (state: StartState, entry: StartScreen): StartState =>
   state === 'app' ? state : entry;
 
+/** The mark of a history entry the loader pushed: the menu, or a tile's guide. */
+type LoaderEntry = { menu?: true; tile?: string };
+const menuEntry: LoaderEntry = { menu: true };
+
 export const loadFailedText = 'Could not load the app. Check your connection.';
 export const tryAgainText = 'Try again';
 
@@ -200,24 +204,33 @@ export function startLoader({ src, menuPath, tilePaths }: LoaderConfig): void {
     // The address keeps its query: the switches there are the app's to read.
     if (after.state === 'menu') {
       show('menu', null);
-      history.pushState(null, '', menuPath + location.search);
+      history.pushState(menuEntry, '', menuPath + location.search);
       if (!codeAdded) addCodeAfterPaint();
     } else if (typeof after.state === 'object') {
       show(after.state, tileAt(label));
-      history.pushState({ tile: label }, '', after.state.guide + location.search);
+      history.pushState(
+        { tile: label } satisfies LoaderEntry,
+        '',
+        after.state.guide + location.search,
+      );
     }
   };
   for (const type of tapEvents) addEventListener(type, onTapEvent, true);
 
-  const entryAt = (path: string): StartScreen =>
-    path === menuPath ? 'menu' : Object.values(tilePaths).includes(path) ? { guide: path } : 'home';
+  // What an entry shows, from the mark the loader pushed it with. Not from its
+  // address: after a reload on an inner screen, the home screen is there too.
+  const entryOf = (state: unknown): StartScreen => {
+    const { menu, tile } = (state ?? {}) as LoaderEntry;
+    const guide = typeof tile === 'string' ? tilePaths[tile] : undefined;
+    return guide !== undefined ? { guide } : menu === true ? 'menu' : 'home';
+  };
   const onPopState = (event: PopStateEvent) => {
     const before = readStartState();
     if (before === 'app') return removeEventListener('popstate', onPopState);
-    const after = afterPopState(before, entryAt(location.pathname));
+    const after = afterPopState(before, entryOf(event.state));
     writeStartState(after);
     if (after !== 'app' && after !== 'pressing') {
-      show(after, tileAt((event.state as { tile?: unknown } | null)?.tile));
+      show(after, tileAt((event.state as LoaderEntry | null)?.tile));
     }
   };
   addEventListener('popstate', onPopState);

@@ -251,7 +251,9 @@ describe('startLoader', () => {
   });
 
   it('shows the menu on a tap on "Start", at its address with the query kept; Back returns', () => {
+    const homeEntry = history.state;
     tap(document.getElementById('start')!.firstElementChild!);
+    const menuEntry = history.state;
     expect(heading()).toBe('HomePage Step');
     expect(address()).toBe(`/menu${query}`);
     expect(readStartState()).toBe('menu');
@@ -260,11 +262,11 @@ describe('startLoader', () => {
     jest.advanceTimersByTime(50);
     expect(scripts()).toHaveLength(1);
 
-    moveTo('/');
+    moveTo('/', homeEntry);
     expect(heading()).toBe('Start');
     expect(readStartState()).toBe('home');
     // Forward again: the menu, at the menu's address.
-    moveTo('/menu');
+    moveTo('/menu', menuEntry);
     expect(heading()).toBe('HomePage Step');
     expect(readStartState()).toBe('menu');
   });
@@ -273,6 +275,7 @@ describe('startLoader', () => {
     tap(document.getElementById('start')!);
     const { state } = history;
     tap(kabaddi().firstElementChild!);
+    const guideEntry = history.state;
     expect(address()).toBe(`/kabaddi${query}`);
     expect(readStartState()).toEqual({ guide: '/kabaddi' });
     expect(heading()).toBe('HomePage Step');
@@ -282,10 +285,23 @@ describe('startLoader', () => {
     expect(readStartState()).toBe('menu');
     expect(kabaddi().hasAttribute('aria-busy')).toBe(false);
     expect(kabaddi().hasAttribute('style')).toBe(false);
-    moveTo('/kabaddi', { tile: 'Kabaddi' });
+    moveTo('/kabaddi', guideEntry);
     expect(readStartState()).toEqual({ guide: '/kabaddi' });
     expect(kabaddi().getAttribute('aria-busy')).toBe('true');
   });
+
+  it.each(['/menu', '/kabaddi'])(
+    'after a reload at %s, Back from the menu returns to the home screen shown there',
+    (path) => {
+      // A reload starts at home whatever the address; the entry keeps it.
+      history.replaceState(null, '', path + query);
+      const homeEntry = history.state;
+      tap(document.getElementById('start')!);
+      moveTo(path, homeEntry);
+      expect(readStartState()).toBe('home');
+      expect(heading()).toBe('Start');
+    },
+  );
 
   it('lets taps elsewhere through', () => {
     tap(root());
