@@ -1,5 +1,10 @@
 import { Dimensions } from 'react-native';
 
+import { dropKnownNoise } from './test/knownNoise';
+
+// A passing run prints nothing; what a library says regardless is listed there.
+dropKnownNoise(console);
+
 // The native ad module has no JS implementation; every test gets its mock.
 jest.mock('./modules/audience-network');
 

@@ -66,8 +66,9 @@ describe.each(bars)('system bars reported, %s', (_, insets) => {
     };
   };
 
-  it('holds "Start" and both links clear of them on the home screen', () => {
+  it('holds "Start" and both links clear of them on the home screen', async () => {
     renderWithBars(insets);
+    await settle();
     for (const control of [
       screen.getByRole('button', { name: 'Start' }),
       screen.getByRole('link', { name: 'Privacy policy' }),
@@ -186,9 +187,8 @@ async function openScreen(path: string[]) {
   await settle();
 }
 
+// jest.setup.ts sets the font scale back to 1 before each test, with nothing on screen.
 describe('large text', () => {
-  afterEach(() => setFontScale(1));
-
   it.each([
     ['home', []],
     ['menu', ['Start']],
