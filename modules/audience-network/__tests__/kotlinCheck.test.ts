@@ -3,7 +3,7 @@
  * module's android folder: as it is, and with one fault planted in each copy.
  */
 import { spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -95,3 +95,63 @@ it.each(faults.map((fault, index) => ({ ...fault, index: index + 1 })))(
     );
   },
 );
+
+// The stubs are worth what their signatures are. Those of libraries whose sources are installed
+// are held to them here, so that an upgrade that changes one shows.
+describe('stubs', () => {
+  const filesIn = (dir: string, extension: string) =>
+    readdirSync(dir, { recursive: true })
+      .map(String)
+      .filter((name) => name.endsWith(extension))
+      .map((name) => readFileSync(path.join(dir, name), 'utf8'));
+  // Whether a declaration overrides or is final does not change how it is called.
+  const squeezed = (text: string) =>
+    text
+      .replace(/\b(?:override|final)\s+/g, '')
+      .replace(/\s+/g, '')
+      .replace(/,\)/g, ')');
+
+  /** Public functions (up to their return type) and properties (with theirs) of Kotlin source. */
+  function kotlinSignatures(source: string) {
+    const modifiers = '(?:(?:inline|operator|override|open|abstract|final)\\s+)*';
+    const properties = source.match(
+      new RegExp(`^[ \\t]*${modifiers}val\\s+\\w+\\s*:[^={\\n]+`, 'gm'),
+    );
+    const functions = [
+      ...source.matchAll(new RegExp(`^[ \\t]*${modifiers}fun\\b(?!\\s+interface)`, 'gm')),
+    ].map((match) => {
+      // Through the parameter list's closing parenthesis, then any return type.
+      let depth = 0;
+      let end = source.indexOf('(', match.index);
+      do depth += { '(': 1, ')': -1 }[source[end++] as '(' | ')'] ?? 0;
+      while (depth > 0);
+      const returnType = /^\s*:[^={\n]+/.exec(source.slice(end))?.[0] ?? '';
+      return source.slice(match.index, end) + returnType;
+    });
+    return [...(properties ?? []), ...functions].map(squeezed);
+  }
+  const javaSignatures = (source: string) =>
+    (source.match(/^[ \t]*public\s[^;{=]*\)/gm) ?? []).map(squeezed);
+
+  it.each([
+    ['expo-modules-core', 'expo', 'expo-modules-core/android/src', '.kt', kotlinSignatures],
+    [
+      'React Native',
+      path.join('com', 'facebook', 'react', 'bridge'),
+      'react-native/ReactAndroid/src/main/java/com/facebook/react/bridge',
+      '.java',
+      javaSignatures,
+    ],
+  ] as const)('copy those of %s', (_, stubs, sources, extension, signatures) => {
+    const declared = filesIn(path.join(root, 'test', 'kotlin-stubs', stubs), extension).flatMap(
+      (file) => signatures(file),
+    );
+    const real = new Set(
+      filesIn(path.join(root, 'node_modules', sources), extension).flatMap((file) =>
+        signatures(file),
+      ),
+    );
+    expect(declared.length).toBeGreaterThan(4);
+    expect(declared.filter((signature) => !real.has(signature))).toEqual([]);
+  });
+});

@@ -7,6 +7,6 @@ open class CodedException(message: String?, cause: Throwable? = null) : Exceptio
 
   constructor() : this(null, null)
 
-  open val code: String
+  val code: String
     get() = throw UnsupportedOperationException("stub")
 }

@@ -29,4 +29,6 @@ abstract class BaseAsyncFunctionComponent(name: String) : AnyFunction(name) {
 
 abstract class AsyncFunctionComponent(name: String) : BaseAsyncFunctionComponent(name)
 
-class AsyncFunctionBuilder private constructor(val name: String)
+class AsyncFunctionBuilder private constructor()
+
+internal fun stubAsyncFunctionBuilder(): AsyncFunctionBuilder = throw UnsupportedOperationException("stub")

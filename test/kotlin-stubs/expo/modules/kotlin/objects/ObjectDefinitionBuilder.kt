@@ -5,6 +5,7 @@ package expo.modules.kotlin.objects
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.AsyncFunctionBuilder
 import expo.modules.kotlin.functions.AsyncFunctionComponent
+import expo.modules.kotlin.functions.stubAsyncFunctionBuilder
 import expo.modules.kotlin.types.Enumerable
 
 // The overloads up to three arguments, as expo-modules-core declares them (it goes on to eight).
@@ -55,7 +56,7 @@ open class ObjectDefinitionBuilder {
 
   fun AsyncFunction(
     name: String
-  ): AsyncFunctionBuilder = throw UnsupportedOperationException("stub")
+  ) = stubAsyncFunctionBuilder()
 
   fun Events(vararg events: String) {
     throw UnsupportedOperationException("stub")
