@@ -99,10 +99,12 @@ describe('iOS app', () => {
 
   it('reads left to right on a phone set to a right-to-left language, having no such localization', () => {
     // UIKit mirrors the app when the language it picks from the bundle's localizations is one.
-    const regions = knownRegionsIn(
-      projects.read('ios', 'VantreloGuide.xcodeproj', 'project.pbxproj'),
-    );
+    const pbxproj = projects.read('ios', 'VantreloGuide.xcodeproj', 'project.pbxproj');
+    const regions = knownRegionsIn(pbxproj);
     expect(regions).toContain('en');
+    // The language the app falls back to when it has none of the user's.
+    const development = /\bdevelopmentRegion = "?([\w-]+)"?;/.exec(pbxproj)?.[1];
+    expect(development).toBeDefined();
     const folders = readdirSync(path.join(projects.app, 'ios', 'VantreloGuide'), {
       recursive: true,
     })
@@ -110,7 +112,7 @@ describe('iOS app', () => {
       .filter((name) => name.endsWith('.lproj'))
       .map((name) => path.basename(name, '.lproj'));
     const declared = plistStrings(plist(), 'CFBundleLocalizations');
-    expect(rightToLeft([...regions!, ...declared, ...folders])).toEqual([]);
+    expect(rightToLeft([development!, ...regions!, ...declared, ...folders])).toEqual([]);
   });
 });
 
