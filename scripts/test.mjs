@@ -20,6 +20,7 @@ const steps = [
   ['lint', ['expo', 'lint', '--max-warnings', '0']],
   ['format', ['prettier', '--check', '.']],
   ['unit and screen tests', ['jest', '--ci', '--json', `--outputFile=${jestReport}`], jestReport],
+  ['Kotlin compile check', ['node', 'scripts/kotlin-check.mjs']],
   ['web build', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web']],
   ['home screen pre-render', ['node', 'scripts/prerender.mjs', 'dist/web']],
   ['browser tests', ['playwright', 'test'], e2eReport],

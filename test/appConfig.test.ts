@@ -3,9 +3,16 @@
  * what app.json and the pinned template make of them, before any build.
  */
 import { execFileSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { generateNativeProjects, permissionsIn } from './nativeProjects';
+import {
+  generateNativeProjects,
+  knownRegionsIn,
+  permissionsIn,
+  plistStrings,
+  rightToLeft,
+} from './nativeProjects';
 
 let projects: ReturnType<typeof generateNativeProjects>;
 
@@ -88,5 +95,47 @@ describe('iOS app', () => {
 
   it("lets each screen set the status bar's style", () => {
     expect(plist()).toMatch(/<key>UIViewControllerBasedStatusBarAppearance<\/key>\s*<true\/>/);
+  });
+
+  it('reads left to right on a phone set to a right-to-left language, having no such localization', () => {
+    // UIKit mirrors the app when the language it picks from the bundle's localizations is one.
+    const pbxproj = projects.read('ios', 'VantreloGuide.xcodeproj', 'project.pbxproj');
+    const regions = knownRegionsIn(pbxproj);
+    expect(regions).toContain('en');
+    // The language the app falls back to when it has none of the user's.
+    const development = /\bdevelopmentRegion = "?([\w-]+)"?;/.exec(pbxproj)?.[1];
+    expect(development).toBeDefined();
+    const folders = readdirSync(path.join(projects.app, 'ios', 'VantreloGuide'), {
+      recursive: true,
+    })
+      .map(String)
+      .filter((name) => name.endsWith('.lproj'))
+      .map((name) => path.basename(name, '.lproj'));
+    const declared = plistStrings(plist(), 'CFBundleLocalizations');
+    expect(rightToLeft([development!, ...regions!, ...declared, ...folders])).toEqual([]);
+  });
+});
+
+describe('right-to-left localizations', () => {
+  it.each([
+    ['an Xcode region', knownRegionsIn('knownRegions = (\n\t\ten,\n\t\tBase,\n\t\tar,\n\t);')!],
+    [
+      'a bundle localization',
+      plistStrings(
+        '<key>CFBundleLocalizations</key>\n<array>\n<string>en</string>\n<string>he-IL</string>\n</array>',
+        'CFBundleLocalizations',
+      ),
+    ],
+    ['an .lproj folder with a region', ['en', 'fa-IR']],
+    ['a right-to-left script', ['en', 'pa-Arab']],
+    ["an old project's region name", ['English', 'Arabic']],
+  ])('are found as %s', (_, tags) => {
+    expect(rightToLeft(tags)).toHaveLength(1);
+  });
+
+  it('leave out those that read left to right', () => {
+    expect(rightToLeft(['en', 'Base', 'en-GB', 'zh-Hans', 'pt-BR', 'hi', 'ku-Latn', 'pa'])).toEqual(
+      [],
+    );
   });
 });

@@ -47,3 +47,47 @@ export const permissionsIn = (manifest: string) =>
     name: /android:name="([^"]+)"/.exec(attributes!)?.[1],
     blocked: /tools:node="remove"/.test(attributes!),
   }));
+
+// Languages written right to left, and scripts that are, as lower-case BCP 47 subtags; with the
+// English names older Xcode projects used for regions.
+const rightToLeftLanguages = new Set(
+  [
+    'ar',
+    'arc',
+    'ckb',
+    'dv',
+    'fa',
+    'he',
+    'iw',
+    'ji',
+    'ks',
+    'ps',
+    'sd',
+    'syr',
+    'ug',
+    'ur',
+    'yi',
+  ].concat(['arabic', 'hebrew', 'persian', 'urdu']),
+);
+const rightToLeftScripts = new Set(['adlm', 'arab', 'hebr', 'nkoo', 'rohg', 'syrc', 'thaa']);
+
+/** Those of `tags` (Xcode regions, bundle localizations, .lproj names) that read right to left. */
+export const rightToLeft = (tags: string[]) =>
+  tags.filter((tag) => {
+    const [language = '', ...subtags] = tag.toLowerCase().split(/[-_]/);
+    return rightToLeftLanguages.has(language) || subtags.some((s) => rightToLeftScripts.has(s));
+  });
+
+/** The `knownRegions` of an Xcode project file, or undefined when it has none. */
+export const knownRegionsIn = (pbxproj: string) =>
+  /\bknownRegions = \(([^)]*)\);/
+    .exec(pbxproj)?.[1]
+    ?.split(',')
+    .map((region) => region.trim().replace(/^"(.*)"$/, '$1'))
+    .filter(Boolean);
+
+/** The strings of an array under `key` in an Info.plist; none when the key is absent. */
+export const plistStrings = (plist: string, key: string) => {
+  const array = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1];
+  return [...(array ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map(([, value]) => value!);
+};

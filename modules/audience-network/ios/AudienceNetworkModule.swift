@@ -24,7 +24,21 @@ public class AudienceNetworkModule: Module {
     entry.ad.delegate = nil
   }
 
+  /// The first report of an ad's close frees the slot and tells JavaScript; later ones do nothing.
+  fileprivate func closed(_ entry: InterstitialDelegate) {
+    guard !entry.closed else { return }
+    entry.closed = true
+    if showing === entry { showing = nil }
+    emit("dismissed", placement(entry.ad))
+  }
+
   private func showNext() -> Bool {
+    // The SDK presents the ad modally from the controller it was given, so an ad whose
+    // controller presents nothing any more (or is gone) has closed, reported or not.
+    for entry in live where entry.shown && entry.presenter?.presentedViewController == nil {
+      closed(entry)
+      drop(entry)
+    }
     // One full-screen ad at a time, and only where the user can see it; otherwise the queue waits.
     guard showing == nil, UIApplication.shared.applicationState == .active else { return false }
     while let first = queue.first, !first.ad.isAdValid {
@@ -37,6 +51,8 @@ public class AudienceNetworkModule: Module {
     // Marked before the call: the SDK may report an error or a close from inside show, and
     // that drop must clear the mark rather than be overwritten by it afterwards.
     showing = entry
+    entry.shown = true
+    entry.presenter = root
     guard entry.ad.show(fromRootViewController: root) else {
       drop(entry)  // a no-op when the SDK already dropped it from inside show
       return false
@@ -99,11 +115,14 @@ public class AudienceNetworkModule: Module {
 
     OnDestroy {
       onMain {
+        // The SDK's answer would find no one now; the start calls waiting for it get theirs here.
+        let waiting = self.starting
+        self.starting = []
+        waiting.forEach { $0.resolve(false) }
         self.live.forEach { $0.ad.delegate = nil }
         self.live = []
         self.queue = []
         self.showing = nil
-        self.starting = []
       }
     }
   }
@@ -122,6 +141,11 @@ private func placement(_ ad: FBInterstitialAd) -> [String: Any] {
 fileprivate final class InterstitialDelegate: NSObject, FBInterstitialAdDelegate {
   let ad: FBInterstitialAd
   weak var module: AudienceNetworkModule?
+  // Set once show was called: the controller the ad is presented from (UIKit owns it), and
+  // whether its close was reported.
+  var shown = false
+  weak var presenter: UIViewController?
+  var closed = false
 
   init(ad: FBInterstitialAd, module: AudienceNetworkModule) {
     self.ad = ad
@@ -159,9 +183,14 @@ fileprivate final class InterstitialDelegate: NSObject, FBInterstitialAdDelegate
     whileLive { $0.emit("impressionLogged", placement(self.ad)) }
   }
 
+  // Either report of a close may be the only one. The ad is let go only once it is off screen.
+  func interstitialAdWillClose(_ interstitialAd: FBInterstitialAd) {
+    whileLive { $0.closed(self) }
+  }
+
   func interstitialAdDidClose(_ interstitialAd: FBInterstitialAd) {
     whileLive { module in
-      module.emit("dismissed", placement(self.ad))
+      module.closed(self)
       module.drop(self)
     }
   }

@@ -23,10 +23,13 @@ class AudienceNetworkModule : Module() {
   private val queue = ArrayDeque<InterstitialAd>()
   private var showing: InterstitialAd? = null
   private val starting = mutableListOf<Promise>()
+  // Show calls whose delay is still running.
+  private val waitingShows = mutableListOf<Promise>()
   private val main = Handler(Looper.getMainLooper())
-  // The ad whose show() call is under way, and ads dropped from inside it, waiting to be destroyed.
-  private var inShow: InterstitialAd? = null
-  private val destroyAfterShow = mutableListOf<InterstitialAd>()
+  // The ad whose loadAd() or show() call is under way, and ads dropped from inside that call,
+  // waiting to be destroyed.
+  private var inSdkCall: InterstitialAd? = null
+  private val destroyAfterCall = mutableListOf<InterstitialAd>()
 
   private fun onMain(block: () -> Unit) {
     if (Looper.myLooper() == Looper.getMainLooper()) block() else main.post { block() }
@@ -42,15 +45,26 @@ class AudienceNetworkModule : Module() {
     live.remove(ad)
     queue.remove(ad)
     if (showing === ad) showing = null
-    // An error or a close reported from inside the SDK's own show() call: Meta does not say
-    // the ad may be destroyed there, so that waits for the next turn of the main thread.
-    if (inShow === ad) destroyAfterShow += ad else ad.destroy()
+    // An error or a close reported from inside the SDK's own loadAd() or show() call: Meta does
+    // not say the ad may be destroyed there, so that waits for the next turn of the main thread.
+    if (inSdkCall === ad) destroyAfterCall += ad else ad.destroy()
   }
 
   private fun destroyDropped() {
-    val dropped = destroyAfterShow.toList()
-    destroyAfterShow.clear()
+    val dropped = destroyAfterCall.toList()
+    destroyAfterCall.clear()
     dropped.forEach { it.destroy() }
+  }
+
+  // Marked before the call: the SDK may report an error or a dismissal from inside it.
+  private fun <T> insideSdk(ad: InterstitialAd, call: () -> T): T {
+    inSdkCall = ad
+    try {
+      return call()
+    } finally {
+      inSdkCall = null
+      if (destroyAfterCall.isNotEmpty()) main.post { destroyDropped() }
+    }
   }
 
   // Android 10+ does not let an app start the ad's activity from the background.
@@ -64,16 +78,10 @@ class AudienceNetworkModule : Module() {
       drop(queue.first())
     }
     val ad = queue.removeFirstOrNull() ?: return false
-    // Marked before the call: the SDK may report an error or a dismissal from inside show(),
-    // and that drop must clear the mark rather than be overwritten by it afterwards.
+    // Marked before the call: a drop from inside show() must clear the mark rather than be
+    // overwritten by it afterwards.
     showing = ad
-    inShow = ad
-    val opened = try {
-      ad.show()
-    } finally {
-      inShow = null
-    }
-    if (destroyAfterShow.isNotEmpty()) main.post { destroyDropped() }
+    val opened = insideSdk(ad) { ad.show() }
     if (!opened) {
       if (ad in live) drop(ad)
       return false
@@ -148,13 +156,18 @@ class AudienceNetworkModule : Module() {
         ?: return@AsyncFunction false
       val ad = InterstitialAd(context, placementId)
       live += ad
-      ad.loadAd(ad.buildLoadAdConfig().withAdListener(listenerFor(ad)).build())
+      val config = ad.buildLoadAdConfig().withAdListener(listenerFor(ad)).build()
+      insideSdk(ad) { ad.loadAd(config) }
       true
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("showInterstitial") { delayMs: Int, promise: Promise ->
-      main.postDelayed({ promise.resolve(showNext()) }, delayMs.toLong().coerceAtLeast(0))
-    }
+      waitingShows += promise
+      main.postDelayed(
+        { if (waitingShows.removeAll { it === promise }) promise.resolve(showNext()) },
+        delayMs.toLong().coerceAtLeast(0),
+      )
+    }.runOnQueue(Queues.MAIN)
 
     View(AudienceNetworkBannerView::class) {
       Events("onBannerEvent")
@@ -173,10 +186,15 @@ class AudienceNetworkModule : Module() {
     OnDestroy {
       // May be called off the main thread; the ads and the state above belong to it.
       onMain {
+        // What is posted never runs now, so the calls waiting on it (a delayed show, or the
+        // SDK's start) are answered here, before they are let go.
+        val unanswered = waitingShows + starting
+        waitingShows.clear()
+        starting.clear()
+        unanswered.forEach { it.resolve(false) }
         main.removeCallbacksAndMessages(null)
         destroyDropped()
         live.toList().forEach { drop(it) }
-        starting.clear()
       }
     }
   }

@@ -1,0 +1,9 @@
+package com.facebook.ads;
+
+public interface RewardedAdListener {
+  void onRewardedAdCompleted();
+
+  void onRewardedAdServerSucceeded();
+
+  void onRewardedAdServerFailed();
+}

@@ -1,0 +1,34 @@
+package expo.modules.kotlin.functions
+
+import kotlinx.coroutines.CoroutineScope
+
+abstract class AnyFunction(protected val name: String)
+
+sealed interface FunctionQueue
+
+enum class Queues : FunctionQueue {
+  MAIN,
+  DEFAULT
+}
+
+data class CustomQueue(
+  val scope: CoroutineScope
+) : FunctionQueue
+
+abstract class BaseAsyncFunctionComponent(name: String) : AnyFunction(name) {
+  protected var queue: FunctionQueue = Queues.DEFAULT
+
+  fun runOnQueue(queue: Queues) = apply {
+    this.queue = queue
+  }
+
+  fun runOnQueue(scope: CoroutineScope) = apply {
+    this.queue = CustomQueue(scope)
+  }
+}
+
+abstract class AsyncFunctionComponent(name: String) : BaseAsyncFunctionComponent(name)
+
+class AsyncFunctionBuilder private constructor()
+
+internal fun stubAsyncFunctionBuilder(): AsyncFunctionBuilder = throw UnsupportedOperationException("stub")
