@@ -5,6 +5,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { pathToFileURL } from 'node:url';
 
+import { refuseWrongNode } from './nodeVersion.mjs';
+
 const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
@@ -84,6 +86,7 @@ export function closingLine({ passed, failed, skipped }) {
 }
 
 function main() {
+  refuseWrongNode();
   rmSync('test-results', { recursive: true, force: true });
   mkdirSync('test-results', { recursive: true });
 

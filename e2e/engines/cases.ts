@@ -69,8 +69,11 @@ export function engineTests(
   }, 60_000);
 
   afterAll(async () => {
-    await engine?.close();
-    await server?.close();
+    try {
+      await engine?.close();
+    } finally {
+      await server?.close();
+    }
   });
 
   afterEach(() => server.serveScript());

@@ -30,8 +30,10 @@ export async function startServer(port: number, buildPort: number): Promise<Test
   });
   // It says so once it listens; if it exits first (say, its port is taken), it told why on stderr.
   const listening = await Promise.race([once(build.stdout, 'data'), once(build, 'exit')]);
-  if (!String(listening[0]).startsWith('Serving'))
+  if (!String(listening[0]).startsWith('Serving')) {
+    build.kill();
     throw new Error('scripts/serve.mjs did not start');
+  }
 
   let requests = 0;
   let pages = 0;

@@ -21,7 +21,8 @@ import { gunzipSync } from 'node:zlib';
 const script = path.join(__dirname, '..', 'serve.mjs');
 
 // A build as Expo exports it, inside a folder that is itself named "assets",
-// served through a link to it; beside it, a file that must stay private.
+// served through a link to it; beside it, a file and a folder whose name
+// begins the same that must stay private.
 let base: string;
 let site: string;
 const page = `<!doctype html><title>t</title>${'<p>home</p>'.repeat(20_000)}`;
@@ -121,6 +122,9 @@ beforeAll(async () => {
   writeFileSync(path.join(site, 'assets/images/home.abc.png'), randomBytes(4 << 20));
   writeFileSync(path.join(site, 'guide/assets/plain.js'), code);
   writeFileSync(path.join(base, 'secret.txt'), 'secret');
+  mkdirSync(`${site}-old`);
+  writeFileSync(path.join(`${site}-old`, 'secret.txt'), 'secret');
+  symlinkSync('../site-old', path.join(site, 'old'));
   symlinkSync('../../secret.txt', path.join(site, 'secret.txt'));
   symlinkSync(base, path.join(site, 'outside'));
   symlinkSync('_expo/static/js/web/index-abc.js', path.join(site, 'alias.js'));
@@ -163,6 +167,8 @@ describe('the local server', () => {
     ['/secret.txt', 403, undefined, ''],
     ['/outside/secret.txt', 403, undefined, ''],
     ['/outside', 403, undefined, ''],
+    // Beside the folder, though its path begins with the folder's.
+    ['/old/secret.txt', 403, undefined, ''],
   ])('serves %s: %d, cached as %s', async (urlPath, status, cacheControl, body) => {
     const answer = await request(urlPath);
     expect([answer.status, answer.headers['cache-control']]).toEqual([status, cacheControl]);
@@ -260,6 +266,7 @@ describe('the local server', () => {
   describe('started from the command line', () => {
     it.each([
       ['a folder and --port', () => [site, '--port', '0']],
+      ['a folder and -p', () => [site, '-p', '0']],
       ['--port before the folder', () => ['--port=0', site]],
     ])('listens, given %s', async (_, args) => {
       const started = await run(args());
