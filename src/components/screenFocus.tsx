@@ -80,25 +80,27 @@ export function useScreenFocus(title: RefObject<HostInstance | null>) {
   const focus = useContext(FocusContext);
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const { key } = useRoute();
+  // Kept across StrictMode's second run of the effect, which may come between
+  // the focus and the end of the transition.
+  const arrived = useRef(false);
   useEffect(() => {
     if (!focus) return undefined;
-    let arrived = false;
     const settle = () => {
-      if (!arrived) return;
-      arrived = false;
+      if (!arrived.current) return;
+      arrived.current = false;
       const target = focus.takeOpener(key) ?? title.current;
       if (target) giveFocus(target);
     };
     const unsubscribe = [
       navigation.addListener('focus', () => {
-        arrived = focus.started;
+        arrived.current = focus.started;
         if (Platform.OS === 'web') settle();
       }),
       navigation.addListener('transitionEnd', (event) => {
         if (!event.data.closing) settle();
       }),
       navigation.addListener('blur', () => {
-        arrived = false;
+        arrived.current = false;
         focus.cover(key);
       }),
     ];
