@@ -290,6 +290,24 @@ test.describe('the focus ring', () => {
     });
   }
 
+  test("is on the pre-rendered page too, before the app's code has run, as are the pictures once each", async ({
+    page,
+  }) => {
+    // The code never comes: what shows is the pre-rendered page alone.
+    await page.route('**/_expo/static/js/**', () => {});
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await expect(startButton(page)).toBeVisible();
+    await expect(page.locator('#root')).toHaveAttribute('aria-busy', 'true');
+    expect((await treePictures(page)).nested).toBe(false);
+    const rings = await ringsByTab(page);
+    expect([...rings.keys()]).toEqual(['Start', 'Privacy policy', 'Rate us']);
+    for (const [control, shown] of rings) {
+      expect(shown.visible, control).toBe(true);
+      expect(Math.min(shown.onControl, shown.onSurroundings), control).toBeGreaterThanOrEqual(3);
+    }
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
   test('does not show on a control pressed by touch or mouse', async ({ page }) => {
     await openMenu(page);
     const { x, y, width, height } = (await tile(page, 'Kabaddi').boundingBox())!;
