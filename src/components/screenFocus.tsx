@@ -54,9 +54,14 @@ export function ScreenFocusRoot({ children }: { children: ReactNode }) {
   return <FocusContext.Provider value={focus}>{children}</FocusContext.Provider>;
 }
 
-function giveFocus(node: HostInstance) {
-  if (Platform.OS === 'web') node.focus();
-  else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+/** Sends the focus to `node`; on the web, whether it took (a control since hidden does not). */
+function giveFocus(node: HostInstance): boolean {
+  if (Platform.OS !== 'web') {
+    AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+    return true;
+  }
+  node.focus();
+  return (node as unknown) === document.activeElement;
 }
 
 /**
@@ -88,8 +93,9 @@ export function useScreenFocus(title: RefObject<HostInstance | null>) {
     const settle = () => {
       if (!arrived.current) return;
       arrived.current = false;
-      const target = focus.takeOpener(key) ?? title.current;
-      if (target) giveFocus(target);
+      const opener = focus.takeOpener(key);
+      if (opener && giveFocus(opener)) return;
+      if (title.current) giveFocus(title.current);
     };
     const unsubscribe = [
       navigation.addListener('focus', () => {
