@@ -5,6 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { tileTargets } from '../test/tiles';
 import {
+  answerBanners,
   answerLoad,
   backControl,
   closeAd,
@@ -13,6 +14,7 @@ import {
   openGuide,
   openMenu,
   startButton,
+  testBanner,
   tile,
   title,
 } from './support';
@@ -233,9 +235,27 @@ function readRing(el: Element) {
   const style = getComputedStyle(el);
   const outline = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
   const band = style.boxShadow === 'none' ? null : parse(style.boxShadow).slice(0, 3);
+  // How far the ring reaches out of the control, and whether an ancestor cuts it off there.
+  const reach = Math.max(
+    0,
+    parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth),
+    band && !style.boxShadow.includes('inset') ? (parse(style.boxShadow)[6] ?? 0) : 0,
+  );
+  const rect = el.getBoundingClientRect();
+  let clipped = false;
+  for (let e = el.parentElement; e; e = e.parentElement) {
+    const { overflowX, overflowY } = getComputedStyle(e);
+    if (overflowX === 'visible' && overflowY === 'visible') continue;
+    const clip = e.getBoundingClientRect();
+    clipped ||=
+      rect.left - reach < clip.left ||
+      rect.right + reach > clip.right ||
+      rect.top - reach < clip.top ||
+      rect.bottom + reach > clip.bottom;
+  }
   return {
     name: el.getAttribute('aria-label') ?? el.textContent ?? '',
-    visible: el.matches(':focus-visible') && outline,
+    visible: el.matches(':focus-visible') && outline && !clipped,
     tones: [parse(style.outlineColor).slice(0, 3), ...(band ? [band] : [])],
     control: backdrop(el),
     surroundings: backdrop(el.parentElement),
@@ -270,7 +290,15 @@ async function ringsByTab(page: Page) {
 test.describe('the focus ring', () => {
   const screens: [string, string[], (page: Page) => Promise<unknown>][] = [
     ['home screen', ['Start', 'Privacy policy', 'Rate us'], (page) => openApp(page)],
-    ['menu', [...tileTargets.map(([label]) => label), 'Back'], (page) => openMenu(page)],
+    [
+      'menu, with its banner',
+      [...tileTargets.map(([label]) => label), 'Back', 'Test Ad · 320 × 50 banner'],
+      async (page) => {
+        await openMenu(page, '?ads=manual');
+        await answerBanners(page, 'loaded');
+        await expect(testBanner(page)).toBeVisible();
+      },
+    ],
     ['guide', ['Back'], (page) => openGuide(page, 'Cricket', 'Cricket Step')],
     ['interstitial', ['Close ad'], adOverGuide],
   ];
