@@ -79,7 +79,7 @@ type StartProps = { initialState?: InitialState };
 function MyApp({ initialState = startAtHome }: StartProps) {
   useEffect(markPageLive, []);
   return (
-    <ScreenFocusRoot>
+    <ScreenFocusRoot overlay={AdOverlay ? <AdOverlay /> : null}>
       <NavigationContainer
         theme={lightTheme}
         linking={linking}
@@ -104,7 +104,6 @@ function MyApp({ initialState = startAtHome }: StartProps) {
           })}
         </Stack.Navigator>
       </NavigationContainer>
-      {AdOverlay ? <AdOverlay /> : null}
     </ScreenFocusRoot>
   );
 }

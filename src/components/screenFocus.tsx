@@ -12,6 +12,8 @@ import {
 } from 'react';
 import { AccessibilityInfo, Platform, type HostInstance } from 'react-native';
 
+import { BeneathModalLayers } from './modalLayer';
+
 /**
  * Where a screen reader's focus goes as screens change: to the title of a
  * screen that opens, and back to the control that opened a screen once it is
@@ -46,12 +48,27 @@ class ScreenFocus {
 
 const FocusContext = createContext<ScreenFocus | null>(null);
 
-/** Holds what the screens' focus needs across one navigation stack. */
-export function ScreenFocusRoot({ children }: { children: ReactNode }) {
+/**
+ * Holds what the screens' focus needs across one navigation stack, and
+ * draws `overlay` over it: while a modal layer of it shows, the stack is out
+ * of the screen reader's reach.
+ */
+export function ScreenFocusRoot({
+  children,
+  overlay,
+}: {
+  children: ReactNode;
+  overlay: ReactNode;
+}) {
   const [focus] = useState(() => new ScreenFocus());
   // Runs after every screen below has had its first focus.
   useEffect(() => focus.start(), [focus]);
-  return <FocusContext.Provider value={focus}>{children}</FocusContext.Provider>;
+  return (
+    <FocusContext.Provider value={focus}>
+      <BeneathModalLayers>{children}</BeneathModalLayers>
+      {overlay}
+    </FocusContext.Provider>
+  );
 }
 
 /** Sends the focus to `node`; on the web, whether it took (a control since hidden does not). */

@@ -72,14 +72,20 @@ describe('the screen reader as screens change', () => {
     expect(focusedLast()).toEqual({ kind: 'focus', says: 'HomePage Step' });
   });
 
-  it("starts on the stand-in interstitial's Close as it shows", async () => {
+  it("starts on the stand-in interstitial's Close as it shows, with the app beneath out of reach until it closes", async () => {
     const { user } = renderApp();
     await user.press(screen.getByRole('button', { name: 'Start' }));
     await user.press(screen.getByRole('button', { name: 'Cricket' }));
+    expect(title('Cricket Step')).toBeOnTheScreen();
     adStep((ads) => ads.answerLoad('loaded'));
     // Shown 100 ms after it loaded.
     expect(await screen.findByRole('button', { name: 'Close ad' })).toBeOnTheScreen();
     expect(focusedLast()).toEqual({ kind: 'focus', says: 'Close ad' });
+    expect(screen.queryByRole('heading', { name: 'Cricket Step' })).toBeNull();
+    // Still there, only hidden.
+    expect(screen.getByText('Cricket Step', { includeHiddenElements: true })).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: 'Close ad' }));
+    expect(title('Cricket Step')).toBeOnTheScreen();
   });
 });
 
