@@ -184,7 +184,7 @@ test.describe('guide blocks', () => {
     expect(await css(card, 'border-radius')).toBe('10px');
     expect(await css(card, 'box-shadow')).toBe('rgb(158, 158, 158) 15px 15px 25px 5px');
 
-    const badge = list(page).locator('img').first().locator('xpath=../..');
+    const badge = list(page).getByTestId('FeatureBadge').first();
     expect(await css(badge, 'background-color')).toBe(colours.cardGrey);
     expect(await css(badge, 'border-radius')).toBe('10px');
   });

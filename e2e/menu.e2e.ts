@@ -85,6 +85,10 @@ test.describe('sport menu', () => {
     expect(await css(heading, 'color')).toBe(colours.brandNavy);
     expect(await css(heading, 'font-size')).toBe('16px');
     expect(await css(heading, 'font-weight')).toBe('700');
+    // The same font stack as every other text, the tiles' labels among them.
+    expect(await css(heading, 'font-family')).toBe(
+      await css(tile(page, 'Cricket').getByText('Cricket'), 'font-family'),
+    );
     expect(await pixel(page, width - 6, h.y + h.height / 2)).toBe(colours.pageMist);
     await expect(backControl(page)).toBeVisible();
   });

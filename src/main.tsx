@@ -10,9 +10,11 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StrictMode, startTransition, useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { AdFrame } from './ads/AdFrame';
 import { AdOverlay } from './ads/adClient';
+import { ScreenFocusRoot } from './components/screenFocus';
 import { homeTitleBar, innerTitleBar } from './components/titleBars';
 import { markPageLive, startAfterEarlyTaps } from './platform/page';
 import type { StartScreen } from './platform/pageContract';
@@ -21,9 +23,22 @@ import { material } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// On the web, React Navigation's titles take the font stack of every other
+// text, React Native Web's "System"; Android keeps its own fonts.
+const fonts: Theme['fonts'] =
+  Platform.OS === 'web'
+    ? {
+        regular: { ...DefaultTheme.fonts.regular, fontFamily: 'System' },
+        medium: { ...DefaultTheme.fonts.medium, fontFamily: 'System' },
+        bold: { ...DefaultTheme.fonts.bold, fontFamily: 'System' },
+        heavy: { ...DefaultTheme.fonts.heavy, fontFamily: 'System' },
+      }
+    : DefaultTheme.fonts;
+
 const lightTheme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: material.pageBackground },
+  fonts,
 };
 
 // The page's query (`?ads=test`, `adLatency`) is switches for the whole
@@ -64,7 +79,7 @@ type StartProps = { initialState?: InitialState };
 function MyApp({ initialState = startAtHome }: StartProps) {
   useEffect(markPageLive, []);
   return (
-    <>
+    <ScreenFocusRoot overlay={AdOverlay ? <AdOverlay /> : null}>
       <NavigationContainer
         theme={lightTheme}
         linking={linking}
@@ -89,8 +104,7 @@ function MyApp({ initialState = startAtHome }: StartProps) {
           })}
         </Stack.Navigator>
       </NavigationContainer>
-      {AdOverlay ? <AdOverlay /> : null}
-    </>
+    </ScreenFocusRoot>
   );
 }
 

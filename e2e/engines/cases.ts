@@ -10,6 +10,7 @@ import {
   shown,
   tap,
   until,
+  waitFor,
   type Engine,
   type Query,
 } from './engine';
@@ -23,6 +24,8 @@ const tile = (label: string): Query => ({ role: 'button', name: label });
 const title = (text: string): Query => ({ role: 'heading', name: text });
 const backControl: Query = { role: 'link', name: 'Back' };
 const notice: Query = { role: 'alert', name: /could not load the app/ };
+const adDialog: Query = { role: 'dialog', name: 'Test ad' };
+const closeAd: Query = { role: 'button', name: 'Close ad' };
 const tryAgain: Query = { role: 'button', name: 'Try again' };
 
 const guides = [
@@ -47,6 +50,61 @@ function guideLayout() {
     visibleWidth: list.clientWidth,
     scrollbar: list.getBoundingClientRect().width - list.clientWidth,
     blocks,
+  };
+}
+
+/** In the page: what the focused element says (its name or text); null on the page's body. */
+function focusedName() {
+  const el = document.activeElement;
+  if (!el || el === document.body) return null;
+  return (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+}
+
+/** In the page: the shown controls outside the dialog, and how many are inert or take the focus. */
+function behindDialog() {
+  const shown = document.querySelector('[role="dialog"]');
+  if (!shown) return null;
+  const controls = [...document.querySelectorAll('a[href], button, [tabindex]')].filter(
+    (el) => !shown.contains(el) && el.getBoundingClientRect().width > 0,
+  );
+  let tookFocus = 0;
+  for (const el of controls) {
+    (el as HTMLElement).focus();
+    if (document.activeElement === el) tookFocus += 1;
+  }
+  return {
+    controls: controls.length,
+    inert: controls.filter((el) => el.closest('[inert]')).length,
+    tookFocus,
+  };
+}
+
+/** In the page: the shown pictures that carry a name, and how many sit inside another. */
+function namedPictures() {
+  const named = [...document.querySelectorAll('[role="img"][aria-label], img[alt]')].filter(
+    (el) =>
+      (el.getAttribute('aria-label') ?? el.getAttribute('alt')) &&
+      el.getBoundingClientRect().width > 0 &&
+      el.checkVisibility(),
+  );
+  return {
+    count: named.length,
+    nested: named.filter((el) => named.some((other) => other !== el && other.contains(el))).length,
+  };
+}
+
+/** In the page: focuses a control as the keyboard would, and reads its ring. */
+function keyboardRing(label: string) {
+  const el = [...document.querySelectorAll(`[aria-label="${label}"]`)].find(
+    (candidate) => candidate.getBoundingClientRect().width > 0,
+  ) as HTMLElement | undefined;
+  if (!el) return null;
+  el.focus({ focusVisible: true } as FocusOptions);
+  const style = getComputedStyle(el);
+  return {
+    focusVisible: el.matches(':focus-visible'),
+    outline: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`,
+    band: style.boxShadow,
   };
 }
 
@@ -133,6 +191,122 @@ export function engineTests(
       await engine.back();
       await shown(engine, start);
       await at(engine, '/');
+    });
+  });
+
+  /** Waits until the focused element says `name` (null: the focus is on the page's body). */
+  const focusOn = (expected: string | null) =>
+    until(
+      `the focus on ${expected}`,
+      () => engine.run(focusedName),
+      (now) => now === expected,
+    );
+
+  describe(`${name}: the focus as screens change`, () => {
+    test('a page load keeps it; a push moves it to the title; both Backs give it back', async () => {
+      await openMenu();
+      await focusOn('HomePage Step');
+      await tap(engine, tile('Kabaddi'));
+      await shown(engine, title('Kabaddi Step'));
+      await focusOn('Kabaddi Step');
+      await tap(engine, backControl);
+      await focusOn('Kabaddi');
+      await tap(engine, tile('HOW TO PLAY'));
+      await focusOn('HOW TO PLAY & WIN');
+      await engine.back();
+      await focusOn('HOW TO PLAY');
+      await at(engine, '/menu');
+      await engine.back();
+      await shown(engine, start);
+      await focusOn('Start');
+      await open('/');
+      await appLive(engine);
+      expect(await engine.run(focusedName)).toBeNull();
+    });
+  });
+
+  describe(`${name}: the stand-in's interstitial`, () => {
+    async function adOverGuide() {
+      await open('/?ads=manual');
+      await shown(engine, start);
+      await appLive(engine);
+      await tap(engine, start);
+      await tap(engine, tile('Cricket'));
+      await focusOn('Cricket Step');
+      await waitFor(engine, 'an interstitial to load', () => {
+        const ads = (
+          window as { testAds?: { pendingLoads(): number; answerLoad(a: string): boolean } }
+        ).testAds;
+        return !!ads && ads.pendingLoads() > 0 && ads.answerLoad('loaded');
+      });
+      await shown(engine, adDialog);
+    }
+
+    const ways: [string, () => Promise<unknown>][] = [
+      [
+        'Esc',
+        () =>
+          engine.run(
+            () =>
+              void document.activeElement?.dispatchEvent(
+                new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }),
+              ),
+          ),
+      ],
+      ['Close', () => tap(engine, closeAd)],
+      // The page's own step back: Firefox's driver waits on Back for a
+      // navigation that a step off the ad's #fragment entry never reports.
+      ['Back in the history', () => engine.run(() => history.back())],
+    ];
+    test.each(ways)(
+      'is a modal dialog that opens on Close with the page behind inert; %s closes it, and the focus goes back',
+      async (_, close) => {
+        await adOverGuide();
+        expect(
+          await engine.run(() =>
+            document.querySelector('[role="dialog"]')?.getAttribute('aria-modal'),
+          ),
+        ).toBe('true');
+        await focusOn('Close ad');
+        const behind = await engine.run(behindDialog);
+        expect(behind!.controls).toBeGreaterThan(0);
+        expect(behind).toEqual({
+          controls: behind!.controls,
+          inert: behind!.controls,
+          tookFocus: 0,
+        });
+        await focusOn('Close ad');
+        await close();
+        await gone(engine, adDialog);
+        await focusOn('Cricket Step');
+        expect(await engine.run(() => document.querySelectorAll('[inert]').length)).toBe(0);
+      },
+    );
+  });
+
+  describe(`${name}: pictures and the focus ring`, () => {
+    test('each picture is named once, on one element', async () => {
+      await open('/');
+      await appLive(engine);
+      expect(await engine.run(namedPictures)).toEqual({ count: 2, nested: 0 });
+      await tap(engine, start);
+      await tap(engine, tile('Cricket'));
+      await shown(engine, title('Cricket Step'));
+      await until(
+        "the guide's pictures",
+        () => engine.run(namedPictures),
+        (pictures) => pictures.count === 6,
+      );
+      expect(await engine.run(namedPictures)).toEqual({ count: 6, nested: 0 });
+    });
+
+    test('a tile focused from the keyboard has the two-tone ring', async () => {
+      await openMenu();
+      expect(await engine.run(keyboardRing, 'Kabaddi')).toEqual({
+        focusVisible: true,
+        outline: 'solid 2px rgb(27, 44, 98)',
+        band: 'rgb(255, 255, 255) 0px 0px 0px 2px',
+      });
     });
   });
 

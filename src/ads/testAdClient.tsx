@@ -1,10 +1,18 @@
 import { SafeAreaProviderCompat } from '@react-navigation/elements';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type HostInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { closeOnBack } from './backClosesAd';
 import { ListenerSlot } from './listenerSlot';
+import { useModal } from './modalAd';
 import type { AdClient, BannerEventKind, BannerViewProps, InterstitialEventKind } from './types';
 
 export type TestAdOptions = {
@@ -269,12 +277,16 @@ function Interstitial({
 }) {
   const insets = useSafeAreaInsets();
   const frame = useWindowDimensions();
+  const dialog = useRef<HostInstance>(null);
+  const close = useRef<HostInstance>(null);
+  useModal(dialog, close, onClose);
   const creative = creativeSize(
     frame.width - insets.left - insets.right,
     frame.height - insets.top - insets.bottom,
   );
   return (
     <View
+      ref={dialog}
       style={[
         styles.interstitial,
         {
@@ -284,10 +296,13 @@ function Interstitial({
           paddingRight: insets.right,
         },
       ]}
-      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-label="Test ad"
       testID="test-interstitial"
     >
       <Pressable
+        ref={close}
         accessibilityRole="button"
         accessibilityLabel="Close ad"
         onPress={onClose}

@@ -1,7 +1,18 @@
-import { useState } from 'react';
-import { Image, Platform, type ImageProps, type ImageRequireSource } from 'react-native';
+import { useState, type Ref } from 'react';
+import {
+  Image,
+  Platform,
+  StyleSheet,
+  View,
+  type HostInstance,
+  type ImageProps,
+  type ImageRequireSource,
+} from 'react-native';
 
-type Props = Omit<ImageProps, 'source' | 'defaultSource'> & { source: ImageRequireSource };
+type Props = Omit<ImageProps, 'source' | 'defaultSource'> & {
+  source: ImageRequireSource;
+  ref?: Ref<HostInstance>;
+};
 
 /**
  * A bundled picture. On the web it is drawn from the first render rather than
@@ -12,7 +23,7 @@ export function Picture({ source, onError, ...rest }: Props) {
   // A picture that fails to load leaves its box empty, not a broken image.
   const [failed, setFailed] = useState(false);
   const early = Platform.OS === 'web' && !failed;
-  return (
+  const draw = (props: Omit<Props, 'source'>) => (
     <Image
       source={source}
       defaultSource={early ? source : undefined}
@@ -20,7 +31,33 @@ export function Picture({ source, onError, ...rest }: Props) {
         setFailed(true);
         onError?.(event);
       }}
-      {...rest}
+      {...props}
     />
   );
+  if (Platform.OS !== 'web' || rest.accessibilityLabel === undefined) return draw(rest);
+  // React Native Web names a picture twice, on its box and on the <img> in
+  // it: the name goes on a box of our own, the picture in it unnamed.
+  const {
+    style,
+    resizeMode,
+    accessibilityLabel,
+    accessibilityRole: _role,
+    accessibilityIgnoresInvertColors: _invert,
+    ...box
+  } = rest;
+  return (
+    <View
+      {...box}
+      style={[styles.box, StyleSheet.flatten(style)]}
+      role="img"
+      aria-label={accessibilityLabel}
+    >
+      {draw({ resizeMode, style: styles.fill })}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+});

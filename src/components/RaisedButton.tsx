@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { material } from '../theme';
+import { useOpener } from './screenFocus';
 
 type Props = {
   children: ReactNode;
@@ -22,13 +23,18 @@ type Props = {
 
 /** Material's raised button: elevation 2, corner radius 4, press feedback. */
 export function RaisedButton({ children, onPress, color, style, nativeID }: Props) {
+  const [ref, opening] = useOpener();
   if (onPress === undefined) {
     // Disabled: Material's flat grey fill, no elevation, nothing to press.
     return <View style={[styles.button, styles.disabled, style]}>{children}</View>;
   }
   return (
     <Pressable
-      onPress={onPress}
+      ref={ref}
+      onPress={() => {
+        opening();
+        onPress();
+      }}
       accessibilityRole="button"
       nativeID={nativeID}
       android_ripple={{ color: material.pressOverlayOnDark }}

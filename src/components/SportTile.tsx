@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images, type VectorPath } from '../images';
 import { palette } from '../theme';
+import { useOpener } from './screenFocus';
 import { VectorImage } from './VectorImage';
 
 export type SportTileProps = {
@@ -12,9 +13,14 @@ export type SportTileProps = {
 
 /** A 130 × 130 menu tile; the whole face is the tap area, with no feedback. */
 export function SportTile({ label, icon, onPress }: SportTileProps) {
+  const [ref, opening] = useOpener();
   return (
     <Pressable
-      onPress={onPress}
+      ref={ref}
+      onPress={() => {
+        opening();
+        onPress();
+      }}
       style={styles.tile}
       accessibilityRole="button"
       accessibilityLabel={label}

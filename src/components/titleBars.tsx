@@ -1,15 +1,25 @@
-import { HeaderBackButton } from '@react-navigation/elements';
+import { HeaderBackButton, HeaderTitle } from '@react-navigation/elements';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useRef, type ComponentProps, type ComponentType, type Ref } from 'react';
+import { Platform, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { Picture } from './Picture';
+import { useScreenFocus } from './screenFocus';
 import { VectorImage } from './VectorImage';
 import { descriptions, icons, images } from '../images';
 import { material, palette } from '../theme';
 
+// On the web the title takes the focus as its screen opens, but is no stop
+// for the Tab key.
+const focusTarget = Platform.OS === 'web' ? ({ tabIndex: -1 } as object) : null;
+
 function Logo() {
+  const ref = useRef<HostInstance>(null);
+  useScreenFocus(ref);
   return (
     <Picture
+      ref={ref}
+      {...focusTarget}
       source={images['images/vantrelo-fantasy-logo.png']}
       resizeMode="stretch"
       style={styles.logo}
@@ -18,6 +28,20 @@ function Logo() {
       accessibilityLabel={descriptions['images/vantrelo-fantasy-logo.png']}
     />
   );
+}
+
+type TitleProps = ComponentProps<typeof HeaderTitle>;
+// Its text takes a ref, which it passes on as React 19 does every prop.
+const Title = HeaderTitle as ComponentType<TitleProps & { ref?: Ref<HostInstance> }>;
+
+const innerTitleStyle = { color: palette.brandNavy, fontSize: 16, fontWeight: '700' } as const;
+
+/** React Navigation's own title, which the screen reader is sent to as its screen opens. */
+function ScreenTitle(props: TitleProps) {
+  const ref = useRef<HostInstance>(null);
+  useScreenFocus(ref);
+  // The style React Navigation gives its own title; Android's bar passes none to the app's.
+  return <Title ref={ref} {...focusTarget} {...props} style={innerTitleStyle} />;
 }
 
 // On the web, Material's arrow drawn as a picture: there from the first
@@ -34,7 +58,8 @@ function BackArrow({ tintColor }: { tintColor: string }) {
 export const homeTitleBar: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: palette.brandNavy },
   headerTitleAlign: 'center',
-  headerTitle: Logo,
+  // An element, not the component: Android's bar calls a title function outside its screen.
+  headerTitle: () => <Logo />,
   title: 'Vantrelo Fantasy',
   // Light status bar icons over the navy bar (Android; the stack sets them per screen).
   statusBarStyle: 'light',
@@ -46,7 +71,8 @@ export function innerTitleBar(heading: string): NativeStackNavigationOptions {
     title: heading,
     headerStyle: { backgroundColor: palette.pageMist },
     headerTitleAlign: 'center',
-    headerTitleStyle: { color: palette.brandNavy, fontSize: 16, fontWeight: '700' },
+    headerTitleStyle: innerTitleStyle,
+    headerTitle: (props) => <ScreenTitle {...props} />,
     headerTintColor: material.onLight,
     headerBackButtonDisplayMode: 'minimal',
     // Dark status bar icons over the mist bar.
