@@ -4,7 +4,9 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { Picture } from './Picture';
 import { VectorImage } from './VectorImage';
+import { backInHistory } from '../history';
 import { descriptions, icons, images } from '../images';
+import { backControlLabel } from '../platform/pageContract';
 import { material, palette } from '../theme';
 
 function Logo() {
@@ -40,8 +42,11 @@ export const homeTitleBar: NativeStackNavigationOptions = {
   statusBarStyle: 'light',
 };
 
-/** The title bar of every screen above the home screen. */
-export function innerTitleBar(heading: string): NativeStackNavigationOptions {
+/**
+ * The title bar of every screen above the home screen; on the web its back
+ * control links to `backAddress`, the screen beneath.
+ */
+export function innerTitleBar(heading: string, backAddress: string): NativeStackNavigationOptions {
   return {
     title: heading,
     headerStyle: { backgroundColor: palette.pageMist },
@@ -53,10 +58,17 @@ export function innerTitleBar(heading: string): NativeStackNavigationOptions {
     statusBarStyle: 'dark',
     // On the web the control's name would otherwise come from the screen
     // beneath ("Vantrelo Fantasy, back"); Android's native bar says "Navigate up".
+    // It takes the browser's Back, so that the two never part ways.
     ...(Platform.OS === 'web' && {
       headerLeft: ({ canGoBack, ...props }) =>
         canGoBack ? (
-          <HeaderBackButton {...props} accessibilityLabel="Back" backImage={BackArrow} />
+          <HeaderBackButton
+            {...props}
+            href={backAddress}
+            onPress={backInHistory}
+            accessibilityLabel={backControlLabel}
+            backImage={BackArrow}
+          />
         ) : null,
     }),
   };
