@@ -85,7 +85,7 @@ class Model {
       back: drawn === 'home' ? 0 : 1,
       address: paths[top] + query,
       entries: this.before + this.entries.length,
-      busy: !live || undefined,
+      busy: !live,
       notice: 0,
       innerScreens: live ? (top === 'home' ? 1 : depth - 1) : undefined,
     };
@@ -338,4 +338,129 @@ test.describe('a reload on an inner screen, then Back and Forward of both kinds'
     await expect.poll(() => new URL(page.url()).hash).toBe('');
     expect((await calls()).filter((c) => c.startsWith('load '))).toEqual([]);
   });
+});
+
+function random(seed: number) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+test.describe('a seeded random walk of taps, Backs, Forwards, reloads and late code', () => {
+  // Four walks side by side, ten sequences each, each from a page opened afresh.
+  const walks = 4;
+  const sequencesPerWalk = 10;
+  const baseSeed = Number(process.env.HISTORY_WALK_SEED ?? 20261230);
+
+  for (let walk = 0; walk < walks; walk++) {
+    test(`walk ${walk + 1}`, async ({ page }, testInfo) => {
+      test.skip(testInfo.project.name !== 'phone-360', 'the screen size changes nothing here');
+      const seed = baseSeed + walk;
+      testInfo.annotations.push({ type: 'seed', description: String(seed) });
+      const rand = random(seed);
+      const pick = <T>(items: readonly T[]): T => items[Math.floor(rand() * items.length)]!;
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      const gate = await codeGate(page);
+      const log: string[] = [];
+      let model = new Model(0);
+
+      /** Inputs while the code is held, then the take-over. */
+      const early = async (count: number) => {
+        for (let i = 0; i < count; i++) {
+          const top = model.top;
+          const choices: Early[] = [];
+          if (top === 'home') choices.push('start', 'start by Enter', 'start by bare click');
+          else {
+            const label = pick(tileLabels);
+            choices.push(`tile ${label}`, `tile by Space ${label}`, `tile by bare click ${label}`);
+            if (top === 'menu' || model.at >= 2) choices.push('back control');
+          }
+          if (model.at > 0) choices.push('back');
+          if (model.at < model.entries.length - 1) choices.push('forward');
+          const input = pick(choices);
+          log.push(`  early ${input}`);
+          await earlyInput(page, model, input);
+          await matches(page, model, false, input);
+        }
+        gate.release();
+        await appLive(page);
+        log.push(`  taken over: ${model.describe()}`);
+        await matches(page, model, true, 'taken over');
+      };
+
+      try {
+        for (let sequence = 0; sequence < sequencesPerWalk; sequence++) {
+          const held = rand() < 0.6;
+          log.push(`sequence ${sequence}${held ? ', code held' : ''}`);
+          model = await openPage(page, gate, held);
+          if (held) await early(Math.floor(rand() * 5));
+          else {
+            await appLive(page);
+            await matches(page, model, true, 'opened');
+          }
+          const steps = 3 + Math.floor(rand() * 6);
+          for (let step = 0; step < steps; step++) {
+            const top = model.top;
+            const choices = ['reload'];
+            if (top === 'home') choices.push('start', 'start');
+            else if (top === 'menu') choices.push('tile', 'tile');
+            if (top !== 'home') choices.push('back control', 'back control');
+            if (model.at > 0) choices.push('back', 'back');
+            if (model.at < model.entries.length - 1) choices.push('forward', 'forward');
+            let action = pick(choices);
+            if (action === 'start') {
+              await startButton(page).tap();
+              model.push('menu');
+            } else if (action === 'tile') {
+              const label = pick(tileLabels);
+              action = `tile ${label}`;
+              await tileButton(page, label).tap();
+              model.push(tileOpens[label]);
+            } else if (action === 'back control') {
+              await backControl(page).tap();
+              model.at -= 1;
+            } else if (action === 'back') {
+              await page.goBack();
+              model.at -= 1;
+            } else if (action === 'forward') {
+              await page.goForward();
+              model.at += 1;
+            } else {
+              const lateCode = rand() < 0.5;
+              action = lateCode ? 'reload, code held' : 'reload';
+              if (lateCode) gate.hold();
+              await page.reload({ waitUntil: 'commit' });
+              model.entries[model.at] = 'home';
+            }
+            log.push(`  ${action}: ${model.describe()}`);
+            if (action === 'reload, code held') {
+              await expect(startButton(page)).toBeVisible();
+              await matches(page, model, false, action);
+              await early(Math.floor(rand() * 3));
+            } else {
+              if (action === 'reload') await appLive(page);
+              await matches(page, model, true, action);
+            }
+          }
+          if (rand() < 0.3) {
+            log.push('  through the history');
+            await throughHistory(page, model);
+          }
+        }
+        expect(errors).toEqual([]);
+      } catch (error) {
+        console.log(
+          `History walk failed with seed ${seed} (HISTORY_WALK_SEED=${baseSeed}, walk ${walk + 1}). ` +
+            `Last steps:\n${log.slice(-25).join('\n')}`,
+        );
+        throw error;
+      }
+    });
+  }
 });
