@@ -226,8 +226,13 @@ test.describe('"Start" tapped before the app code runs', () => {
     await expect(title(page, 'HomePage Step')).toBeVisible();
     await expect(page.locator('#root')).toHaveAttribute('aria-busy', 'true');
     expect(new URL(page.url()).pathname).toBe('/menu');
-    // The pre-rendered back control is not live yet: it loads no page.
+    // The pre-rendered back control goes home at once, as Back does, and loads no page.
+    await page.evaluate(() => ((window as { samePage?: boolean }).samePage = true));
     await backControl(page).tap();
+    await expect(startButton(page)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await page.evaluate(() => (window as { samePage?: boolean }).samePage)).toBe(true);
+    await startButton(page).tap();
     await expect(title(page, 'HomePage Step')).toBeVisible();
     const drawnTile = await tile(page, 'Cricket').elementHandle();
 
