@@ -25,7 +25,7 @@ const stackIn = (state: NavigationState) =>
   state.routes.slice(0, state.index + 1).map((route) => route.name as ScreenName);
 
 /** The address of the stack with `top` on top; the page's switches stay on. */
-export const addressOf = (top: ScreenName) => `/${screens[top].path}${location.search}`;
+const addressOf = (top: ScreenName) => `/${screens[top].path}${location.search}`;
 
 // Each entry of ours has a mark of its own: the stand-in's overlay tells the
 // entry beneath it from the others by it.
