@@ -102,6 +102,49 @@ test.describe("the app's code fails to load", () => {
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
+  test('when the app throws as it takes the page over, "Try again" loads the page afresh, query kept', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.addInitScript(() => {
+      (window as { firstPage?: boolean }).firstPage = true;
+      if (sessionStorage.getItem('startFailed')) return;
+      // The first start fails right after the app's code has claimed the page.
+      let state: unknown;
+      Object.defineProperty(globalThis, '__pageStartState', {
+        configurable: true,
+        get: () => state,
+        set(value) {
+          state = value;
+          if (value !== 'app') return;
+          sessionStorage.setItem('startFailed', 'yes');
+          throw new Error('the start failed');
+        },
+      });
+    });
+    const loads: string[] = [];
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() || appCode.test(request.url())) loads.push(request.url());
+    });
+    await page.goto('/?ads=manual', { waitUntil: 'domcontentloaded' });
+    await page.waitForFunction(() => sessionStorage.getItem('startFailed'), null, { polling: 50 });
+    await page.evaluate(() => delete (window as { firstPage?: boolean }).firstPage);
+    await page.clock.fastForward(10_000);
+    await expect(notice(page)).toBeVisible();
+    const before = loads.length;
+
+    await tryAgain(page).tap();
+    await appLive(page);
+    await startButton(page).tap();
+    await expect(title(page, 'HomePage Step')).toBeVisible();
+    // A new page: the script is not added again to the one whose start failed.
+    expect(await page.evaluate(() => (window as { firstPage?: boolean }).firstPage)).toBe(true);
+    const again = loads.slice(before).map((url) => new URL(url));
+    expect(again[0]!.pathname + again[0]!.search).toBe('/?ads=manual');
+    expect(again.filter((url) => url.search.includes('retry'))).toEqual([]);
+    expect(new URL(page.url()).search).toBe('?ads=manual');
+  });
+
   test('after "Start" was tapped, the menu stays, and the app starts on it', async ({ page }) => {
     let fail = () => {};
     const failed = new Promise<void>((resolve) => (fail = resolve));

@@ -172,6 +172,33 @@ test.describe('home screen before the app code runs', () => {
     await expect(title(page, 'HomePage Step')).toBeVisible();
     expect(problems).toEqual([]);
   });
+
+  test('PRIVACY and RATE US are links that work before the app runs, and each opens once after', async ({
+    page,
+    context,
+  }) => {
+    const policyUrl = 'https://vantrelo-guide.blogspot.com/2021/04/privacy-policy.html';
+    const storeUrl = 'https://play.google.com/store/apps/details?id=com.vantrelogudie';
+    const opened: string[] = [];
+    context.on('page', (popup) => opened.push(popup.url()));
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ body: 'ok' }));
+    const release = await openWithCodeHeld(page);
+    await page.getByText('PRIVACY', { exact: true }).tap();
+    await expect.poll(() => opened).toEqual([policyUrl]);
+    await page.getByRole('link', { name: 'Rate us' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => opened).toEqual([policyUrl, storeUrl]);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect(page.locator('#root')).toHaveAttribute('aria-busy', 'true');
+
+    release();
+    await appLive(page);
+    await page.getByText('POLICY', { exact: true }).tap();
+    await page.getByText('RATE US', { exact: true }).tap();
+    await expect.poll(() => opened.length).toBe(4);
+    await painted(page);
+    expect(opened).toEqual([policyUrl, storeUrl, policyUrl, storeUrl]);
+  });
 });
 
 test.describe('"Start" tapped before the app code runs', () => {
@@ -199,8 +226,13 @@ test.describe('"Start" tapped before the app code runs', () => {
     await expect(title(page, 'HomePage Step')).toBeVisible();
     await expect(page.locator('#root')).toHaveAttribute('aria-busy', 'true');
     expect(new URL(page.url()).pathname).toBe('/menu');
-    // The pre-rendered back control is not live yet: it loads no page.
+    // The pre-rendered back control goes home at once, as Back does, and loads no page.
+    await page.evaluate(() => ((window as { samePage?: boolean }).samePage = true));
     await backControl(page).tap();
+    await expect(startButton(page)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(await page.evaluate(() => (window as { samePage?: boolean }).samePage)).toBe(true);
+    await startButton(page).tap();
     await expect(title(page, 'HomePage Step')).toBeVisible();
     const drawnTile = await tile(page, 'Cricket').elementHandle();
 

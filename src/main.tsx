@@ -1,7 +1,5 @@
 import {
   DefaultTheme,
-  getPathFromState,
-  getStateFromPath,
   NavigationContainer,
   type InitialState,
   type LinkingOptions,
@@ -16,9 +14,10 @@ import { AdFrame } from './ads/AdFrame';
 import { AdOverlay } from './ads/adClient';
 import { ScreenFocusRoot } from './components/screenFocus';
 import { homeTitleBar, innerTitleBar } from './components/titleBars';
+import { historyProps, noteStartEntry } from './history';
 import { markPageLive, startAfterEarlyTaps } from './platform/page';
 import type { StartScreen } from './platform/pageContract';
-import { screenNames, screens, type RootStackParamList } from './screens';
+import { screenAt, screenNames, screens, stackUnder, type RootStackParamList } from './screens';
 import { material } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -41,42 +40,27 @@ const lightTheme: Theme = {
   fonts,
 };
 
+// The browser's history is kept in step by ./history (on the web); React
+// Navigation's own would take an entry it did not write for a one-screen stack.
+const linking: LinkingOptions<RootStackParamList> = { prefixes: [], enabled: false };
+
 // The page's query (`?ads=test`, `adLatency`) is switches for the whole
 // visit, not a screen's: every address keeps it, and no screen reads it.
 const pageQuery = () => globalThis.location?.search ?? '';
-const withoutQuery = (path: string) => path.split('?')[0]!;
-
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: {
-    screens: Object.fromEntries(screenNames.map((name) => [name, screens[name].path])),
-  },
-  getPathFromState: (state, options) =>
-    withoutQuery(getPathFromState(state, options)) + pageQuery(),
-  getStateFromPath: (path, options) => getStateFromPath(withoutQuery(path), options),
-};
 
 // Nothing is restored: every start, a reload included, begins at the home
 // screen, or where taps on the pre-rendered page left it: on the menu, or on
 // a guide pushed over it.
-const startAtHome: InitialState = { routes: [{ name: 'HomePage' }] };
-export const startOnMenu: InitialState = {
-  index: 1,
-  routes: [{ name: 'HomePage' }, { name: 'ListViewPage' }],
-};
-
 export function startingState(screen: StartScreen): InitialState {
-  if (screen === 'home') return startAtHome;
-  const guide =
-    screen === 'menu' ? undefined : screenNames.find((n) => `/${screens[n].path}` === screen.guide);
-  return guide === undefined
-    ? startOnMenu
-    : { index: 2, routes: [...startOnMenu.routes, { name: guide }] };
+  const top =
+    screen === 'home' ? 'HomePage' : screen === 'menu' ? 'ListViewPage' : screenAt(screen.guide);
+  const stack = stackUnder(top);
+  return { index: stack.length - 1, routes: stack.map((name) => ({ name })) };
 }
 
 type StartProps = { initialState?: InitialState };
 
-function MyApp({ initialState = startAtHome }: StartProps) {
+function MyApp({ initialState = startingState('home') }: StartProps) {
   useEffect(markPageLive, []);
   return (
     <ScreenFocusRoot overlay={AdOverlay ? <AdOverlay /> : null}>
@@ -84,6 +68,7 @@ function MyApp({ initialState = startAtHome }: StartProps) {
         theme={lightTheme}
         linking={linking}
         initialState={initialState}
+        {...historyProps}
         documentTitle={{ formatter: () => '' }}
       >
         <Stack.Navigator initialRouteName="HomePage">
@@ -96,7 +81,10 @@ function MyApp({ initialState = startAtHome }: StartProps) {
                 key={name}
                 name={name}
                 component={component}
-                options={innerTitleBar(heading)}
+                options={innerTitleBar(
+                  heading,
+                  `/${screens[stackUnder(name).at(-2)!].path}${pageQuery()}`,
+                )}
                 // Every inner screen sits in the frame that holds its ads.
                 layout={({ children }) => <AdFrame interstitial={interstitial}>{children}</AdFrame>}
               />
@@ -119,6 +107,7 @@ export function App(props: StartProps) {
 
 export function main(): void {
   startAfterEarlyTaps((screen) => {
+    noteStartEntry();
     const initialState = startingState(screen);
     const StartedApp = () => <App initialState={initialState} />;
     // A transition lets the first render (on the web, the hydration of the

@@ -67,3 +67,19 @@ export type InterstitialScreen = {
 }[ScreenName];
 
 export const screenNames = Object.keys(screens) as ScreenName[];
+
+/**
+ * The stack under a screen, itself on top: every screen has one way in. The
+ * home screen alone, the menu over it, or a guide over both.
+ */
+export function stackUnder(top: ScreenName): ScreenName[] {
+  if (top === 'HomePage') return [top];
+  if (top === 'ListViewPage') return ['HomePage', top];
+  return ['HomePage', 'ListViewPage', top];
+}
+
+/** The screen a path names; the home screen for any it does not. */
+export function screenAt(pathname: string): ScreenName {
+  const path = pathname.replace(/^\//, '');
+  return screenNames.find((name) => screens[name].path === path) ?? 'HomePage';
+}

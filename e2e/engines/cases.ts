@@ -35,6 +35,66 @@ const guides = [
   { tile: 'HOW TO PLAY', heading: 'HOW TO PLAY & WIN', path: '/how-to-play', blocks: 8 },
 ];
 
+type Screen = 'home' | 'menu' | 'cricket' | 'kabaddi' | 'features' | 'howToPlay';
+const screenPaths: Record<Screen, string> = {
+  home: '/',
+  menu: '/menu',
+  cricket: '/cricket',
+  kabaddi: '/kabaddi',
+  features: '/features',
+  howToPlay: '/how-to-play',
+};
+const screenTitles: Record<Screen, string | null> = {
+  home: null,
+  menu: 'HomePage Step',
+  cricket: 'Cricket Step',
+  kabaddi: 'Kabaddi Step',
+  features: 'OUR FEATURES',
+  howToPlay: 'HOW TO PLAY & WIN',
+};
+const historyQuery = '?ads=manual';
+
+/** In the page: the title on top, whether "Start" and a back control show, the address, the history's length, and whether anything is busy. */
+function historyView() {
+  const shownNow = (el: Element) => (el as HTMLElement).offsetParent !== null;
+  const titles = [...document.querySelectorAll('h1[aria-level="1"]')].filter(shownNow);
+  return {
+    title: titles.map((t) => t.textContent).join(' + ') || null,
+    start: [...document.querySelectorAll('#start')].some(shownNow),
+    back: [...document.querySelectorAll('[aria-label="Back"]')].filter(shownNow).length,
+    address: location.pathname + location.search + location.hash,
+    entries: history.length,
+    busy: document.querySelectorAll('[aria-busy="true"]').length > 0,
+  };
+}
+
+/** The page's history entries, by the screen each shows, and the one it is on. */
+class HistoryModel {
+  entries: Screen[] = ['home'];
+  at = 0;
+  constructor(readonly before: number) {}
+  get top() {
+    return this.entries[this.at]!;
+  }
+  push(screen: Screen) {
+    this.entries = [...this.entries.slice(0, this.at + 1), screen];
+    this.at += 1;
+  }
+  /** Before the app runs, a guide on its way shows on the menu. */
+  view(live: boolean) {
+    const top = this.top;
+    const drawn = !live && top !== 'home' && top !== 'menu' ? 'menu' : top;
+    return {
+      title: screenTitles[drawn],
+      start: drawn === 'home',
+      back: drawn === 'home' ? 0 : 1,
+      address: screenPaths[top] + historyQuery,
+      entries: this.before + this.entries.length,
+      busy: !live,
+    };
+  }
+}
+
 /** In the page: the guide list's width inside any scrollbar, and its blocks' places in it. */
 function guideLayout() {
   const list = [...document.querySelectorAll('[data-testid="guide-list"]')].find(
@@ -323,6 +383,169 @@ export function engineTests(
       await tap(engine, tile('Cricket'));
       await shown(engine, title('Cricket Step'));
       await at(engine, '/cricket');
+    });
+  });
+
+  describe(`${name}: the history and the stack, whatever the order`, () => {
+    type Early = 'start' | `tile ${string}` | 'back' | 'forward' | 'back control';
+
+    /** The page as the model has it: read until it is, or give up saying what was there. */
+    const matches = (model: HistoryModel, live: boolean, what: string) => {
+      // Compared key by key: a driver may answer the keys in another order.
+      const text = (view: object) => JSON.stringify(view, Object.keys(view).sort());
+      const want = text(model.view(live));
+      return until(
+        `${what}: ${want}`,
+        () => engine.run(historyView),
+        (now) => text(now) === want,
+      );
+    };
+
+    let before = 0;
+
+    /** The app's page, loaded afresh after another to leave to. */
+    async function openFresh(held: boolean) {
+      // A page of the server's own, not the app's, new each time: drivers
+      // can miss the load of about:blank.
+      before += 1;
+      await engine.goto(`${server.url}/before.txt?${before}`);
+      await until('the page before', () =>
+        engine.run((n: number) => location.search === `?${n}`, before).catch(() => false),
+      );
+      if (held) server.holdScript();
+      await open(`/${historyQuery}`);
+      await shown(engine, start);
+      return new HistoryModel(await engine.run(() => history.length - 1));
+    }
+
+    /**
+     * Real taps: an entry pushed without a user's input is one the browser's
+     * own Back may skip. Back and Forward by script: the page is still loading.
+     */
+    async function early(model: HistoryModel, input: Early) {
+      const top = model.top;
+      if (input === 'start') {
+        await tap(engine, start);
+        model.push('menu');
+      } else if (input.startsWith('tile ')) {
+        const label = input.slice('tile '.length);
+        await tap(engine, tile(label));
+        if (top === 'menu') model.push(tileScreens[label]!);
+      } else if (input === 'back control') {
+        await tap(engine, backControl);
+        model.at -= top === 'menu' ? 1 : 2;
+      } else if (input === 'back') {
+        await engine.run(() => history.back());
+        model.at -= 1;
+      } else {
+        await engine.run(() => history.forward());
+        model.at += 1;
+      }
+      await matches(model, false, input);
+    }
+
+    /** Down to the first entry, the title bar's Back and the browser's in turn; up by Forward; then Back leaves. */
+    async function throughHistory(model: HistoryModel) {
+      let titleBar = true;
+      while (model.at > 0) {
+        if (titleBar && model.top !== 'home') await tap(engine, backControl);
+        else await engine.back();
+        titleBar = !titleBar;
+        model.at -= 1;
+        await matches(model, true, 'Back');
+      }
+      while (model.at < model.entries.length - 1) {
+        await engine.run(() => history.forward());
+        model.at += 1;
+        await matches(model, true, 'Forward');
+      }
+      await engine.run((steps: number) => history.go(-steps), model.at);
+      model.at = 0;
+      await matches(model, true, 'the first entry');
+      // By script, once the call has answered: a driver's Back, or a call
+      // still open as the page goes, can wait on a load it misses.
+      await engine.run(() => void setTimeout(() => history.back(), 50));
+      await until('the page before the app', () =>
+        engine.run((n: number) => location.search === `?${n}`, before).catch(() => false),
+      );
+    }
+
+    const tileScreens: Record<string, Screen> = {
+      Cricket: 'cricket',
+      Kabaddi: 'kabaddi',
+      'OUR FEATURES': 'features',
+      'HOW TO PLAY': 'howToPlay',
+    };
+
+    test.each<[string, Early[], Screen]>([
+      ['"Start"', ['start'], 'menu'],
+      ['"Start", then a tile', ['start', 'tile Cricket'], 'cricket'],
+      ['a tile, then Back', ['start', 'tile Kabaddi', 'back'], 'menu'],
+      ['two tiles in a row', ['start', 'tile OUR FEATURES', 'tile Cricket'], 'features'],
+      ["the menu's back arrow", ['start', 'back control'], 'home'],
+      ['Back, then Forward', ['start', 'back', 'forward'], 'menu'],
+    ])('early input: %s, then the take-over, Back and Forward', async (_, inputs, ends) => {
+      const model = await openFresh(true);
+      for (const input of inputs) await early(model, input);
+      server.serveScript();
+      await appLive(engine);
+      expect(model.top).toBe(ends);
+      await matches(model, true, 'taken over');
+      await throughHistory(model);
+    });
+
+    test('a reload on a guide starts at home; Back then shows the menu with its back control', async () => {
+      const model = await openFresh(false);
+      await appLive(engine);
+      await tap(engine, start);
+      model.push('menu');
+      await matches(model, true, 'Start');
+      await tap(engine, tile('HOW TO PLAY'));
+      model.push('howToPlay');
+      await matches(model, true, 'a tile');
+      server.holdScript();
+      await engine.run(() => location.reload());
+      model.entries[model.at] = 'home';
+      await until('the reloaded page', () =>
+        engine.run(() => location.pathname === '/' && !!document.getElementById('start')),
+      );
+      await matches(model, false, 'reloaded');
+      server.serveScript();
+      await appLive(engine);
+      await matches(model, true, 'taken over');
+      await throughHistory(model);
+    });
+
+    test("a reload while the stand-in's interstitial shows: Back does not show it again", async () => {
+      const live = '?ads=test&adLatency=0';
+      await open(`/${live}`);
+      await appLive(engine);
+      await tap(engine, start);
+      await tap(engine, tile('Kabaddi'));
+      await waitFor(engine, 'the interstitial', () => location.hash === '#test-ad');
+      await engine.run(() => location.reload());
+      await until('the reloaded page', () =>
+        engine.run(() => location.pathname === '/' && location.hash === ''),
+      );
+      await appLive(engine);
+      await engine.back();
+      await shown(engine, title('HomePage Step'));
+      await shown(engine, backControl);
+      await waitFor(engine, "the menu's banner request", () =>
+        ((window as { testAds?: { calls: string[] } }).testAds?.calls ?? []).some((c) =>
+          c.startsWith('banner '),
+        ),
+      );
+      expect(
+        await engine.run(() =>
+          ((window as { testAds?: { calls: string[] } }).testAds?.calls ?? []).filter((c) =>
+            c.startsWith('load '),
+          ),
+        ),
+      ).toEqual([]);
+      expect(await engine.run(() => location.pathname + location.search + location.hash)).toBe(
+        `/menu${live}`,
+      );
     });
   });
 

@@ -6,11 +6,12 @@
  * its own entry id there, so it sees no step, and is never told of one. An ad
  * closed any other way takes its entry off again.
  *
- * The fragment, not the entry's state, marks the ad's entry: React Navigation
- * rewrites the state of the entry it is on, but keeps the fragment.
+ * The fragment, not the entry's state, marks the ad's entry: the app rewrites
+ * the state of the entry it is on, but keeps the fragment. A reload on it is
+ * the page's loader's to handle: the page steps off it.
  */
+import { overlayFragment as adFragment } from '../platform/pageContract';
 
-const adFragment = '#test-ad';
 const onAdEntry = () => location.hash === adFragment;
 const same = (a: unknown, b: unknown) => JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
 
@@ -44,11 +45,10 @@ function onPopState(event: PopStateEvent) {
   }
 }
 
-// From the moment the stand-in arrives. A capturing listener on the window
-// runs before React Navigation's.
+// From the moment the stand-in arrives. Listeners on the window run in the
+// order they were added, so the app's may hear the ad's own steps first:
+// those land on the entry of the screen already shown, and change nothing.
 addEventListener('popstate', onPopState, { capture: true });
-// A reload on an ad's entry starts the app with no ad: the address loses its mark.
-if (onAdEntry()) history.replaceState(history.state, '', location.pathname + location.search);
 
 export function closeOnBack(close: () => boolean): () => void {
   const beneath: unknown = history.state;

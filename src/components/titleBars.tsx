@@ -6,7 +6,9 @@ import { Platform, StyleSheet, View, type HostInstance } from 'react-native';
 import { Picture } from './Picture';
 import { useScreenFocus } from './screenFocus';
 import { VectorImage } from './VectorImage';
+import { backInHistory } from '../history';
 import { descriptions, icons, images } from '../images';
+import { backControlLabel } from '../platform/pageContract';
 import { material, palette } from '../theme';
 
 // On the web the title takes the focus as its screen opens, but is no stop
@@ -65,8 +67,11 @@ export const homeTitleBar: NativeStackNavigationOptions = {
   statusBarStyle: 'light',
 };
 
-/** The title bar of every screen above the home screen. */
-export function innerTitleBar(heading: string): NativeStackNavigationOptions {
+/**
+ * The title bar of every screen above the home screen; on the web its back
+ * control links to `backAddress`, the screen beneath.
+ */
+export function innerTitleBar(heading: string, backAddress: string): NativeStackNavigationOptions {
   return {
     title: heading,
     headerStyle: { backgroundColor: palette.pageMist },
@@ -79,10 +84,17 @@ export function innerTitleBar(heading: string): NativeStackNavigationOptions {
     statusBarStyle: 'dark',
     // On the web the control's name would otherwise come from the screen
     // beneath ("Vantrelo Fantasy, back"); Android's native bar says "Navigate up".
+    // It takes the browser's Back, so that the two never part ways.
     ...(Platform.OS === 'web' && {
       headerLeft: ({ canGoBack, ...props }) =>
         canGoBack ? (
-          <HeaderBackButton {...props} accessibilityLabel="Back" backImage={BackArrow} />
+          <HeaderBackButton
+            {...props}
+            href={backAddress}
+            onPress={backInHistory}
+            accessibilityLabel={backControlLabel}
+            backImage={BackArrow}
+          />
         ) : null,
     }),
   };

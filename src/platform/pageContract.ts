@@ -13,6 +13,15 @@ export const startButtonId = 'start';
 /** Marks the root busy for assistive technology until the app has taken it over. */
 export const busyAttribute = 'aria-busy';
 
+/** The name of an inner screen's back control in its title bar. */
+export const backControlLabel = 'Back';
+
+/**
+ * Marks the history entry of an overlay that Back closes (the stand-in's
+ * interstitial): a copy of the entry beneath, not a screen of its own.
+ */
+export const overlayFragment = '#test-ad';
+
 /** The template holding the menu as the app first draws it. */
 export const menuTemplateId = 'menu-first';
 

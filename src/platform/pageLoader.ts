@@ -10,12 +10,19 @@
  * starts on the menu and takes that over instead. The tap's events are held
  * back from the app, which waits for a tap under way to end, and its code
  * waits for the menu to be painted. A tile tapped there opens its guide once
- * the app runs. If the code fails to arrive, or to start the app, within its
- * bounds, the page says so and offers to try again.
+ * the app runs, and its back control goes home at once. If the code fails to
+ * arrive, or to start the app, within its bounds, the page says so and offers
+ * to try again.
+ *
+ * Every entry's address names what it shows, so that the app can take any
+ * entry over by its address alone: a page loaded at an inner screen's address
+ * (a reload) shows the home screen, and its address says so from the start.
  */
 import {
+  backControlLabel,
   busyAttribute,
   menuTemplateId,
+  overlayFragment,
   readStartState,
   rootId,
   startButtonId,
@@ -50,8 +57,11 @@ export const tapEvents = [
   ...['pointercancel', 'touchcancel'],
 ] as const;
 
-/** One event of a tap: whether it is on "Start", and the address of the menu tile it is on. */
-export type TapEvent = { type: string; onStart: boolean; tile?: string };
+/**
+ * One event of a tap: whether it is on "Start", the address of the menu tile
+ * it is on, and whether it is on the menu's back control.
+ */
+export type TapEvent = { type: string; onStart: boolean; tile?: string; onBack?: boolean };
 
 // Where a press begins. A browser that cancels a press for a scroll still
 // sends the rest of its touch events, on "Start"; those begin nothing.
@@ -59,14 +69,19 @@ const pressStarts: readonly string[] = ['pointerdown', 'touchstart', 'mousedown'
 
 /**
  * What one event of a tap does before the app has started: the page's next
- * state, and whether the event is held back from the page (`hold`), only
- * stopped from following a link (`noLink`), or let through (`pass`).
+ * state, whether the event is held back from the page (`hold`), only stopped
+ * from following a link (`noLink`), or let through (`pass`), and how many
+ * entries back the page goes (`back`), as the browser's Back would.
  */
 export function afterTapEvent(
   state: StartState,
-  { type, onStart, tile }: TapEvent,
-): { state: StartState; event: 'hold' | 'noLink' | 'pass' } {
+  { type, onStart, tile, onBack = false }: TapEvent,
+): { state: StartState; event: 'hold' | 'noLink' | 'pass'; back?: number } {
   if (state === 'app') return { state, event: 'pass' };
+  // The menu's back control goes home: from a guide on its way, past its entry too.
+  if (onBack && type === 'click' && (state === 'menu' || typeof state === 'object')) {
+    return { state: 'home', event: 'noLink', back: state === 'menu' ? 1 : 2 };
+  }
   // The pre-rendered menu is not live yet: its links must not load a page. A
   // tile's click opens its guide once the app runs; until then, nothing else.
   if (state === 'menu' && type === 'click' && tile !== undefined) {
@@ -85,14 +100,13 @@ export function afterTapEvent(
 
 /**
  * Back or Forward before the app has started: the page shows the entry the
- * browser moved to, which the loader's own pushes made.
+ * browser moved to, as its address names it.
  */
 export const afterPopState = (state: StartState, entry: StartScreen): StartState =>
   state === 'app' ? state : entry;
 
-/** The mark of a history entry the loader pushed: the menu, or a tile's guide. */
-type LoaderEntry = { menu?: true; tile?: string };
-const menuEntry: LoaderEntry = { menu: true };
+/** The mark of a guide's entry the loader pushed: the tile tapped for it. */
+type LoaderEntry = { tile?: string };
 
 export const loadFailedText = 'Could not load the app. Check your connection.';
 export const tryAgainText = 'Try again';
@@ -104,6 +118,16 @@ export function startLoader({ src, menuPath, tilePaths }: LoaderConfig): void {
   // the pre-rendered elements are kept as the app takes over fails if it goes.
   (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = true;
   const root = document.getElementById(rootId)!;
+  // The page shows the home screen, whatever its address; an overlay's entry
+  // reloaded is spent, as Forward onto it is: the page steps off it, to the
+  // screen's entry beneath (written by this page, so there is one), and that
+  // entry shows the home screen instead.
+  const homeAddress = `/${location.search}`;
+  let steppingOff = location.hash === overlayFragment && history.state !== null;
+  if (steppingOff) history.back();
+  else if (location.pathname !== '/' || location.hash !== '') {
+    history.replaceState(null, '', homeAddress);
+  }
   const screens = { home: [...root.childNodes], menu: null as Node[] | null };
   const waiting = () => root.hasAttribute(busyAttribute);
 
@@ -175,6 +199,9 @@ export function startLoader({ src, menuPath, tilePaths }: LoaderConfig): void {
   const showLoadFailed = () => {
     root.removeAttribute(busyAttribute);
     notice = loadFailedNotice(() => {
+      // Once the code has claimed the page, its modules are set up: added
+      // again, it would run nothing. A fresh page runs it anew.
+      if (readStartState() === 'app') return location.reload();
       notice?.remove();
       notice = null;
       root.setAttribute(busyAttribute, 'true');
@@ -185,6 +212,9 @@ export function startLoader({ src, menuPath, tilePaths }: LoaderConfig): void {
 
   const onStart = (event: Event) =>
     event.target instanceof Element && event.target.closest(`#${startButtonId}`) !== null;
+  const onBack = (event: Event) =>
+    event.target instanceof Element &&
+    event.target.closest(`[aria-label="${backControlLabel}"]`) !== null;
   const labelOf = (event: Event) =>
     (event.target instanceof Element &&
       event.target.closest('[aria-label]')?.getAttribute('aria-label')) ||
@@ -196,15 +226,26 @@ export function startLoader({ src, menuPath, tilePaths }: LoaderConfig): void {
     if (before === 'app') return removeEventListener(event.type, onTapEvent, true);
     const label = labelOf(event);
     const tile = label === undefined ? undefined : tilePaths[label];
-    const after = afterTapEvent(before, { type: event.type, onStart: onStart(event), tile });
+    const after = afterTapEvent(before, {
+      type: event.type,
+      onStart: onStart(event),
+      tile,
+      onBack: onBack(event),
+    });
     if (after.event === 'noLink') event.preventDefault();
     if (after.event === 'hold') event.stopImmediatePropagation();
     writeStartState(after.state);
+    if (after.back !== undefined) {
+      // At once; the entry the browser then moves to shows the same.
+      show('home', null);
+      history.go(-after.back);
+      return;
+    }
     if (after.state === before || after.state === 'pressing' || after.state === 'home') return;
     // The address keeps its query: the switches there are the app's to read.
     if (after.state === 'menu') {
       show('menu', null);
-      history.pushState(menuEntry, '', menuPath + location.search);
+      history.pushState(null, '', menuPath + location.search);
       if (!codeAdded) addCodeAfterPaint();
     } else if (typeof after.state === 'object') {
       show(after.state, tileAt(label));
@@ -217,21 +258,28 @@ export function startLoader({ src, menuPath, tilePaths }: LoaderConfig): void {
   };
   for (const type of tapEvents) addEventListener(type, onTapEvent, true);
 
-  // What an entry shows, from the mark the loader pushed it with. Not from its
-  // address: after a reload on an inner screen, the home screen is there too.
-  const entryOf = (state: unknown): StartScreen => {
-    const { menu, tile } = (state ?? {}) as LoaderEntry;
-    const guide = typeof tile === 'string' ? tilePaths[tile] : undefined;
-    return guide !== undefined ? { guide } : menu === true ? 'menu' : 'home';
+  // What an entry shows, by its address; a guide's, by the tile its mark
+  // names, or the first tile that opens it.
+  const entryOf = (state: unknown): { screen: StartScreen; label?: string } => {
+    const path = location.pathname;
+    if (path === menuPath) return { screen: 'menu' };
+    const labels = Object.keys(tilePaths).filter((label) => tilePaths[label] === path);
+    const { tile } = (state ?? {}) as LoaderEntry;
+    const label = typeof tile === 'string' && labels.includes(tile) ? tile : labels[0];
+    return label === undefined ? { screen: 'home' } : { screen: { guide: path }, label };
   };
   const onPopState = (event: PopStateEvent) => {
+    if (steppingOff) {
+      steppingOff = false;
+      history.replaceState(null, '', homeAddress);
+      return;
+    }
     const before = readStartState();
     if (before === 'app') return removeEventListener('popstate', onPopState);
-    const after = afterPopState(before, entryOf(event.state));
+    const { screen, label } = entryOf(event.state);
+    const after = afterPopState(before, screen);
     writeStartState(after);
-    if (after !== 'app' && after !== 'pressing') {
-      show(after, tileAt((event.state as LoaderEntry | null)?.tile));
-    }
+    if (after !== 'app' && after !== 'pressing') show(after, tileAt(label));
   };
   addEventListener('popstate', onPopState);
 

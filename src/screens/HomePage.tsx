@@ -6,8 +6,10 @@ import { RaisedButton } from '../components/RaisedButton';
 import { VectorImage } from '../components/VectorImage';
 import { descriptions, icons, images } from '../images';
 import { usePreloadWhileFocused, usePush } from '../navigation';
+import { externalLink } from '../platform/externalLink';
 import { startButtonId } from '../platform/pageContract';
 import { launchUrl } from '../platform/urlOpener';
+import { storeListingUrl } from '../platform/storeListing';
 import { openStorePage } from '../platform/storePage';
 import { privacyPolicyUrl, storeAppId } from '../settings';
 import { palette } from '../theme';
@@ -68,7 +70,7 @@ export function HomePage() {
             />
             <Text
               style={styles.label}
-              onPress={launchPrivacyPolicy}
+              {...externalLink(privacyPolicyUrl, launchPrivacyPolicy)}
               accessibilityRole="link"
               accessibilityLabel="Privacy policy"
               suppressHighlighting
@@ -78,7 +80,7 @@ export function HomePage() {
             {/* The second half of the same link: one entry for screen readers. */}
             <Text
               style={styles.label}
-              onPress={launchPrivacyPolicy}
+              {...externalLink(privacyPolicyUrl, launchPrivacyPolicy, false)}
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
               aria-hidden
@@ -91,7 +93,7 @@ export function HomePage() {
             <VectorImage source={icons.rateReview} width={60} height={60} color={palette.white} />
             <Text
               style={styles.label}
-              onPress={rateApp}
+              {...externalLink(storeListingUrl(storeAppId), rateApp)}
               accessibilityRole="link"
               accessibilityLabel="Rate us"
               suppressHighlighting

@@ -113,6 +113,26 @@ describe('afterTapEvent', () => {
     expect(seen).toEqual(steps);
   });
 
+  it.each<[StartState, StartState, number | undefined]>([
+    ['menu', 'home', 1],
+    // The menu shows while a guide is on its way: home is two entries back.
+    [{ guide: '/kabaddi' }, 'home', 2],
+    ['app', 'app', undefined],
+  ])(
+    "a click on the menu's back control from %j leaves the page %j, that many entries back: %s",
+    (state, after, back) => {
+      expect(afterTapEvent(state, { type: 'pointerdown', onStart: false, onBack: true })).toEqual({
+        state,
+        event: 'pass',
+      });
+      expect(afterTapEvent(state, { type: 'click', onStart: false, onBack: true })).toEqual({
+        state: after,
+        event: state === 'app' ? 'pass' : 'noLink',
+        ...(back === undefined ? {} : { back }),
+      });
+    },
+  );
+
   it.each<[StartState, StartScreen, StartState]>([
     ['menu', 'home', 'home'],
     ['home', 'menu', 'menu'],
@@ -130,26 +150,35 @@ describe('startLoader', () => {
   const query = '?ads=test&adLatency=5';
   let heldByApp: string[];
 
-  beforeEach(() => {
-    jest.useFakeTimers();
+  /** Loads the page at an address, on an entry with a state. */
+  const loadAt = (address: string, state: unknown = null) => {
     writeStartState('home');
-    history.replaceState(null, '', `/${query}`);
+    history.replaceState(state, '', address);
     document.body.innerHTML =
       `<div id="root" aria-busy="true"><button id="start"><span>Start</span></button></div>` +
-      `<template id="${menuTemplateId}"><h1>HomePage Step</h1>` +
+      `<template id="${menuTemplateId}"><h1>HomePage Step</h1><a href="/" aria-label="Back">‹</a>` +
       `<button aria-label="Kabaddi"><span>Kabaddi</span></button></template>`;
     heldByApp = [];
     // What the app would see of a tap, listening on the page itself.
     document.getElementById('root')!.addEventListener('click', (e) => heldByApp.push(e.type));
     startLoader({ src, menuPath: '/menu', tilePaths: { Kabaddi: '/kabaddi' } });
-  });
-
-  afterEach(() => {
-    // Each listener leaves at its next event once the app has started; a
-    // loader whose root is no longer busy says nothing more.
+  };
+  // Each listener leaves at its next event once the app has started; a
+  // loader whose root is no longer busy says nothing more.
+  const leave = () => {
     writeStartState('app');
     root().removeAttribute('aria-busy');
     for (const type of [...tapEvents, 'popstate']) dispatchEvent(new Event(type));
+  };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    loadAt(`/${query}`);
+  });
+
+  afterEach(() => {
+    leave();
+    jest.restoreAllMocks();
     jest.useRealTimers();
   });
 
@@ -290,18 +319,50 @@ describe('startLoader', () => {
     expect(kabaddi().getAttribute('aria-busy')).toBe('true');
   });
 
-  it.each(['/menu', '/kabaddi'])(
-    'after a reload at %s, Back from the menu returns to the home screen shown there',
-    (path) => {
-      // A reload starts at home whatever the address; the entry keeps it.
-      history.replaceState(null, '', path + query);
-      const homeEntry = history.state;
+  it.each([
+    ['/menu', ''],
+    ['/kabaddi', ''],
+    ['/', '#elsewhere'],
+  ])(
+    'a page loaded at %s%s shows the home screen, at its address at once; Back from the menu returns there',
+    (path, hash) => {
+      leave();
+      loadAt(path + query + hash, { entry: 'before the reload' });
+      expect(location.pathname + location.search + location.hash).toBe(`/${query}`);
       tap(document.getElementById('start')!);
-      moveTo(path, homeEntry);
+      expect(address()).toBe(`/menu${query}`);
+      moveTo('/', null);
       expect(readStartState()).toBe('home');
       expect(heading()).toBe('Start');
     },
   );
+
+  it("reloaded on an overlay's entry, steps off it, and the entry beneath shows the home screen", () => {
+    leave();
+    const back = jest.spyOn(history, 'back').mockImplementation(() => {});
+    loadAt(`/kabaddi${query}#test-ad`, { entry: 'the guide beneath' });
+    expect(back).toHaveBeenCalledTimes(1);
+    // The browser steps back onto the guide's entry.
+    moveTo('/kabaddi', { entry: 'the guide beneath' });
+    expect(address()).toBe(`/${query}`);
+    expect(readStartState()).toBe('home');
+    expect(heading()).toBe('Start');
+  });
+
+  it("goes home at once from the pre-rendered menu's back control, as Back would", () => {
+    const go = jest.spyOn(history, 'go').mockImplementation(() => {});
+    tap(document.getElementById('start')!);
+    tap(root().querySelector('[aria-label="Back"]')!);
+    expect(heading()).toBe('Start');
+    expect(readStartState()).toBe('home');
+    expect(go).toHaveBeenLastCalledWith(-1);
+    // With a guide on its way, past its entry too.
+    tap(document.getElementById('start')!);
+    tap(kabaddi());
+    tap(root().querySelector('[aria-label="Back"]')!);
+    expect(heading()).toBe('Start');
+    expect(go).toHaveBeenLastCalledWith(-2);
+  });
 
   it('lets taps elsewhere through', () => {
     tap(root());

@@ -1,0 +1,466 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { appLive, interstitial, type AdWindow } from './support';
+import { tileLabels } from '../test/tiles';
+
+// The browser's history and the app's stack, whatever the order of taps,
+// Backs, Forwards, reloads and late code. A model of the history entries (the
+// screen each shows) is checked after every step. Repeat a failing walk with
+// HISTORY_WALK_SEED=<seed printed on failure>.
+
+type Screen = 'home' | 'menu' | 'cricket' | 'kabaddi' | 'features' | 'howToPlay';
+
+const query = '?ads=manual';
+const appCode = '**/_expo/static/js/**';
+
+const paths: Record<Screen, string> = {
+  home: '/',
+  menu: '/menu',
+  cricket: '/cricket',
+  kabaddi: '/kabaddi',
+  features: '/features',
+  howToPlay: '/how-to-play',
+};
+const headings: Record<Screen, string | null> = {
+  home: null,
+  menu: 'HomePage Step',
+  cricket: 'Cricket Step',
+  kabaddi: 'Kabaddi Step',
+  features: 'OUR FEATURES',
+  howToPlay: 'HOW TO PLAY & WIN',
+};
+const tileOpens: Record<(typeof tileLabels)[number], Screen> = {
+  Cricket: 'cricket',
+  Kabaddi: 'kabaddi',
+  Hockey: 'cricket',
+  Basketball: 'cricket',
+  'OUR FEATURES': 'features',
+  'HOW TO PLAY': 'howToPlay',
+};
+const isGuide = (screen: Screen) => screen !== 'home' && screen !== 'menu';
+
+/** What the page shows, read in one go. */
+function shown(page: Page) {
+  return page.evaluate(() => {
+    const visible = (el: Element) => (el as HTMLElement).offsetParent !== null;
+    const titles = [...document.querySelectorAll('h1[aria-level="1"]')].filter(visible);
+    return {
+      title: titles.map((t) => t.textContent).join(' + ') || null,
+      start: [...document.querySelectorAll('#start')].some(visible),
+      back: [...document.querySelectorAll('[aria-label="Back"]')].filter(visible).length,
+      address: location.pathname + location.search + location.hash,
+      entries: history.length,
+      busy: document.querySelectorAll('[aria-busy="true"]').length > 0,
+      notice: document.querySelectorAll('[role="alert"]').length,
+      // Every screen of the stack is rendered; the home screen keeps a menu ready behind it.
+      innerScreens: document.querySelectorAll('[data-testid="screen-content"]').length,
+    };
+  });
+}
+
+/**
+ * The history entries the app's page has, each by the screen it shows, and
+ * the one the browser is on. `before`: entries ahead of the app's first.
+ */
+class Model {
+  entries: Screen[] = ['home'];
+  at = 0;
+  constructor(readonly before: number) {}
+  get top(): Screen {
+    return this.entries[this.at]!;
+  }
+  push(screen: Screen) {
+    this.entries = [...this.entries.slice(0, this.at + 1), screen];
+    this.at += 1;
+  }
+  /** What the page shows now: `live` once the app has taken over, else the loader's page. */
+  expected(live: boolean) {
+    const top = this.top;
+    // Before the app runs, a guide on its way shows on the menu.
+    const drawn = !live && isGuide(top) ? 'menu' : top;
+    const depth = top === 'home' ? 1 : top === 'menu' ? 2 : 3;
+    return {
+      title: headings[drawn],
+      start: drawn === 'home',
+      back: drawn === 'home' ? 0 : 1,
+      address: paths[top] + query,
+      entries: this.before + this.entries.length,
+      busy: !live,
+      notice: 0,
+      innerScreens: live ? (top === 'home' ? 1 : depth - 1) : undefined,
+    };
+  }
+  describe() {
+    return this.entries.map((s, i) => (i === this.at ? `[${s}]` : s)).join(' ');
+  }
+}
+
+/** Holds the app's code back while `held`; a held request goes on at `release`. */
+async function codeGate(page: Page) {
+  let gate: Promise<void> | null = null;
+  let open = () => {};
+  await page.route(appCode, async (route) => {
+    if (gate) await gate;
+    await route.continue().catch(() => {});
+  });
+  return {
+    hold() {
+      gate ??= new Promise((resolve) => (open = resolve));
+    },
+    release() {
+      open();
+      gate = null;
+    },
+  };
+}
+
+async function matches(page: Page, model: Model, live: boolean, step: string) {
+  const expected = model.expected(live);
+  const wanted = Object.fromEntries(
+    Object.entries(expected).filter(([, value]) => value !== undefined),
+  );
+  await expect
+    .poll(
+      async () => {
+        const now = await shown(page);
+        return Object.fromEntries(
+          Object.keys(wanted).map((key) => [key, now[key as keyof typeof now]]),
+        );
+      },
+      { message: `${step}: ${model.describe()}`, intervals: [10, 20, 50, 100, 250] },
+    )
+    .toEqual(wanted);
+}
+
+const startButton = (page: Page) => page.locator('#start');
+const tileButton = (page: Page, label: string) =>
+  page.getByRole('button', { name: label, exact: true });
+const backControl = (page: Page) => page.getByRole('link', { name: 'Back', exact: true });
+
+type Early =
+  | 'start'
+  | 'start by Enter'
+  | 'start by bare click'
+  | `tile ${string}`
+  | `tile by Space ${string}`
+  | `tile by bare click ${string}`
+  | 'back control'
+  | 'back'
+  | 'forward';
+
+/** One input on the page while the app's code is held back, and its effect on the model. */
+async function earlyInput(page: Page, model: Model, input: Early) {
+  const top = model.top;
+  if (input === 'start' || input === 'start by Enter' || input === 'start by bare click') {
+    if (input === 'start') await startButton(page).tap();
+    else if (input === 'start by Enter') {
+      await startButton(page).focus();
+      await page.keyboard.press('Enter');
+    } else await startButton(page).dispatchEvent('click');
+    model.push('menu');
+  } else if (input.startsWith('tile ')) {
+    const label = input.replace(/^tile (by Space |by bare click )?/, '');
+    const tile = tileButton(page, label);
+    if (input.startsWith('tile by Space ')) {
+      await tile.focus();
+      await page.keyboard.press('Space');
+    } else if (input.startsWith('tile by bare click ')) await tile.dispatchEvent('click');
+    else await tile.tap();
+    // A second tile while a guide is on its way changes nothing.
+    if (top === 'menu') model.push(tileOpens[label as keyof typeof tileOpens]);
+  } else if (input === 'back control') {
+    await backControl(page).tap();
+    model.at -= top === 'menu' ? 1 : 2;
+  } else if (input === 'back') {
+    await page.goBack({ waitUntil: 'commit' });
+    model.at -= 1;
+  } else {
+    await page.goForward({ waitUntil: 'commit' });
+    model.at += 1;
+  }
+}
+
+/** Opens the page afresh after a blank one, to leave to. */
+async function openPage(page: Page, gate: Awaited<ReturnType<typeof codeGate>>, held: boolean) {
+  await page.goto('about:blank');
+  if (held) gate.hold();
+  await page.goto(`/${query}`, { waitUntil: 'commit' });
+  await expect(startButton(page)).toBeVisible();
+  return new Model(await page.evaluate(() => history.length - 1));
+}
+
+/**
+ * From the screen on top down to the app's first entry, alternating the
+ * title bar's Back and the browser's; up again by Forward; then, from the
+ * first entry, the browser's Back leaves the app.
+ */
+async function throughHistory(page: Page, model: Model) {
+  let useTitleBar = true;
+  while (model.at > 0) {
+    if (useTitleBar && model.top !== 'home') await backControl(page).tap();
+    else await page.goBack();
+    useTitleBar = !useTitleBar;
+    model.at -= 1;
+    await matches(page, model, true, 'Back');
+  }
+  while (model.at < model.entries.length - 1) {
+    await page.goForward();
+    model.at += 1;
+    await matches(page, model, true, 'Forward');
+  }
+  await page.evaluate((steps) => history.go(-steps), model.at);
+  model.at = 0;
+  await matches(page, model, true, 'to the first entry');
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+}
+
+test.describe('early input, then the app takes over; then Back and Forward of both kinds', () => {
+  const sequences: [string, Early[], Screen][] = [
+    ['"Start"', ['start'], 'menu'],
+    ['"Start", then a tile', ['start', 'tile Cricket'], 'cricket'],
+    ['a tile, then Back', ['start', 'tile Kabaddi', 'back'], 'menu'],
+    [
+      'a tile, Back, another tile',
+      ['start', 'tile Cricket', 'back', 'tile OUR FEATURES'],
+      'features',
+    ],
+    ['two tiles in a row', ['start', 'tile Kabaddi', 'tile Cricket'], 'kabaddi'],
+    ['"Start" by Enter, a tile by Space', ['start by Enter', 'tile by Space Hockey'], 'cricket'],
+    [
+      'bare clicks, as a screen reader makes',
+      ['start by bare click', 'tile by bare click HOW TO PLAY'],
+      'howToPlay',
+    ],
+    ["the menu's back arrow", ['start', 'back control'], 'home'],
+    [
+      "the menu's back arrow with a guide on its way",
+      ['start', 'tile Cricket', 'back control'],
+      'home',
+    ],
+    ['Back, then Forward', ['start', 'back', 'forward'], 'menu'],
+  ];
+  for (const [name, inputs, ends] of sequences) {
+    test(name, async ({ page }) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      const gate = await codeGate(page);
+      const model = await openPage(page, gate, true);
+      for (const input of inputs) {
+        await earlyInput(page, model, input);
+        await matches(page, model, false, input);
+      }
+      gate.release();
+      await appLive(page);
+      expect(model.top).toBe(ends);
+      await matches(page, model, true, 'taken over');
+      await throughHistory(page, model);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('a reload on an inner screen, then Back and Forward of both kinds', () => {
+  const sequences: [string, (Screen | 'back')[], 'back' | 'forward' | null][] = [
+    ['on a guide', ['menu', 'cricket'], null],
+    ['on a guide, then Back before the app runs', ['menu', 'kabaddi'], 'back'],
+    [
+      'on the menu after Back, then Forward before the app runs',
+      ['menu', 'features', 'back'],
+      'forward',
+    ],
+  ];
+  for (const [name, opened, early] of sequences) {
+    test(name, async ({ page }) => {
+      const gate = await codeGate(page);
+      const model = await openPage(page, gate, false);
+      await appLive(page);
+      for (const screen of opened) {
+        if (screen === 'menu') {
+          await startButton(page).tap();
+          model.push('menu');
+        } else if (screen === 'back') {
+          await page.goBack();
+          model.at -= 1;
+        } else {
+          const label = Object.keys(tileOpens).find(
+            (l) => tileOpens[l as keyof typeof tileOpens] === screen,
+          )!;
+          await tileButton(page, label).tap();
+          model.push(screen);
+        }
+        await matches(page, model, true, screen);
+      }
+      gate.hold();
+      await page.reload({ waitUntil: 'commit' });
+      model.entries[model.at] = 'home';
+      await expect(startButton(page)).toBeVisible();
+      await matches(page, model, false, 'reloaded');
+      if (early) {
+        await earlyInput(page, model, early);
+        await matches(page, model, false, early);
+      }
+      gate.release();
+      await appLive(page);
+      await matches(page, model, true, 'taken over');
+      await throughHistory(page, model);
+    });
+  }
+
+  test("while the stand-in's interstitial shows: Back does not show it again", async ({ page }) => {
+    const live = '?ads=test&adLatency=0';
+    await page.goto(`/${live}`);
+    await appLive(page);
+    await startButton(page).tap();
+    await tileButton(page, 'Cricket').tap();
+    await expect(interstitial(page)).toBeVisible();
+    await expect.poll(() => new URL(page.url()).hash).toBe('#test-ad');
+    await page.reload();
+    await appLive(page);
+    await expect(startButton(page)).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => location.pathname + location.search + location.hash))
+      .toBe(`/${live}`);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'HomePage Step', level: 1 })).toBeVisible();
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(`/menu${live}`);
+    await expect(backControl(page)).toBeVisible();
+    // The guide never opened again: the stand-in had no request for an interstitial.
+    const calls = () => page.evaluate(() => (window as AdWindow).testAds?.calls ?? []);
+    await expect.poll(async () => (await calls()).some((c) => c.startsWith('banner '))).toBe(true);
+    expect((await calls()).filter((c) => c.startsWith('load '))).toEqual([]);
+    await expect(interstitial(page)).toBeHidden();
+    // Forward: home where the guide was, and its ad's spent entry is stepped over.
+    await page.goForward();
+    await expect(startButton(page)).toBeVisible();
+    await page.goForward();
+    await expect(startButton(page)).toBeVisible();
+    await expect.poll(() => new URL(page.url()).hash).toBe('');
+    expect((await calls()).filter((c) => c.startsWith('load '))).toEqual([]);
+  });
+});
+
+function random(seed: number) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+test.describe('a seeded random walk of taps, Backs, Forwards, reloads and late code', () => {
+  // Four walks side by side, ten sequences each, each from a page opened afresh.
+  const walks = 4;
+  const sequencesPerWalk = 10;
+  const baseSeed = Number(process.env.HISTORY_WALK_SEED ?? 20261230);
+
+  for (let walk = 0; walk < walks; walk++) {
+    test(`walk ${walk + 1}`, async ({ page }, testInfo) => {
+      test.skip(testInfo.project.name !== 'phone-360', 'the screen size changes nothing here');
+      const seed = baseSeed + walk;
+      testInfo.annotations.push({ type: 'seed', description: String(seed) });
+      const rand = random(seed);
+      const pick = <T>(items: readonly T[]): T => items[Math.floor(rand() * items.length)]!;
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      const gate = await codeGate(page);
+      const log: string[] = [];
+      let model = new Model(0);
+
+      /** Inputs while the code is held, then the take-over. */
+      const early = async (count: number) => {
+        for (let i = 0; i < count; i++) {
+          const top = model.top;
+          const choices: Early[] = [];
+          if (top === 'home') choices.push('start', 'start by Enter', 'start by bare click');
+          else {
+            const label = pick(tileLabels);
+            choices.push(`tile ${label}`, `tile by Space ${label}`, `tile by bare click ${label}`);
+            if (top === 'menu' || model.at >= 2) choices.push('back control');
+          }
+          if (model.at > 0) choices.push('back');
+          if (model.at < model.entries.length - 1) choices.push('forward');
+          const input = pick(choices);
+          log.push(`  early ${input}`);
+          await earlyInput(page, model, input);
+          await matches(page, model, false, input);
+        }
+        gate.release();
+        await appLive(page);
+        log.push(`  taken over: ${model.describe()}`);
+        await matches(page, model, true, 'taken over');
+      };
+
+      try {
+        for (let sequence = 0; sequence < sequencesPerWalk; sequence++) {
+          const held = rand() < 0.6;
+          log.push(`sequence ${sequence}${held ? ', code held' : ''}`);
+          model = await openPage(page, gate, held);
+          if (held) await early(Math.floor(rand() * 5));
+          else {
+            await appLive(page);
+            await matches(page, model, true, 'opened');
+          }
+          const steps = 3 + Math.floor(rand() * 6);
+          for (let step = 0; step < steps; step++) {
+            const top = model.top;
+            const choices = ['reload'];
+            if (top === 'home') choices.push('start', 'start');
+            else if (top === 'menu') choices.push('tile', 'tile');
+            if (top !== 'home') choices.push('back control', 'back control');
+            if (model.at > 0) choices.push('back', 'back');
+            if (model.at < model.entries.length - 1) choices.push('forward', 'forward');
+            let action = pick(choices);
+            if (action === 'start') {
+              await startButton(page).tap();
+              model.push('menu');
+            } else if (action === 'tile') {
+              const label = pick(tileLabels);
+              action = `tile ${label}`;
+              await tileButton(page, label).tap();
+              model.push(tileOpens[label]);
+            } else if (action === 'back control') {
+              await backControl(page).tap();
+              model.at -= 1;
+            } else if (action === 'back') {
+              await page.goBack();
+              model.at -= 1;
+            } else if (action === 'forward') {
+              await page.goForward();
+              model.at += 1;
+            } else {
+              const lateCode = rand() < 0.5;
+              action = lateCode ? 'reload, code held' : 'reload';
+              if (lateCode) gate.hold();
+              await page.reload({ waitUntil: 'commit' });
+              model.entries[model.at] = 'home';
+            }
+            log.push(`  ${action}: ${model.describe()}`);
+            if (action === 'reload, code held') {
+              await expect(startButton(page)).toBeVisible();
+              await matches(page, model, false, action);
+              await early(Math.floor(rand() * 3));
+            } else {
+              if (action === 'reload') await appLive(page);
+              await matches(page, model, true, action);
+            }
+          }
+          if (rand() < 0.3) {
+            log.push('  through the history');
+            await throughHistory(page, model);
+          }
+        }
+        expect(errors).toEqual([]);
+      } catch (error) {
+        console.log(
+          `History walk failed with seed ${seed} (HISTORY_WALK_SEED=${baseSeed}, walk ${walk + 1}). ` +
+            `Last steps:\n${log.slice(-25).join('\n')}`,
+        );
+        throw error;
+      }
+    });
+  }
+});
