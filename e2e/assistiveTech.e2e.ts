@@ -149,6 +149,17 @@ test.describe("the stand-in's interstitial", () => {
       expect(await exposedNames(page)).toContain('link Back');
     });
   }
+
+  test("two steps back at once, as from the browser's history menu, close it and give the focus to the tile beneath", async ({
+    page,
+  }) => {
+    await adOverGuide(page);
+    await page.evaluate(() => history.go(-2));
+    await expect(interstitial(page)).toBeHidden();
+    await expect(title(page, 'HomePage Step')).toBeVisible();
+    await expect(tile(page, 'Cricket')).toBeFocused();
+    expect(await page.locator('[inert]').count()).toBe(0);
+  });
 });
 
 /** The pictures of the accessibility tree, one line each, and whether any holds another. */

@@ -82,6 +82,24 @@ function giveFocus(node: HostInstance): boolean {
 }
 
 /**
+ * On the web, whether `node` lies in a part of the page made inert by a
+ * dialog over it, which takes no focus; if so, `then` runs once it no longer
+ * is. Stops watching when the returned function is called.
+ */
+function whenNotInert(node: HostInstance | null, then: () => void): (() => void) | null {
+  if (Platform.OS !== 'web' || !node) return null;
+  const inert = (node as unknown as HTMLElement).closest('[inert]');
+  if (!inert) return null;
+  const watch = new MutationObserver(() => {
+    if (inert.hasAttribute('inert')) return;
+    watch.disconnect();
+    then();
+  });
+  watch.observe(inert, { attributeFilter: ['inert'] });
+  return () => watch.disconnect();
+}
+
+/**
  * For a control that opens a screen: its ref, and what to call as it is
  * pressed, so that Back can bring the focus back to it.
  */
@@ -107,8 +125,14 @@ export function useScreenFocus(title: RefObject<HostInstance | null>) {
   const arrived = useRef(false);
   useEffect(() => {
     if (!focus) return undefined;
+    let waiting: (() => void) | null = null;
     const settle = () => {
       if (!arrived.current) return;
+      // The browser's history can change the screen beneath the stand-in's
+      // interstitial as it closes: the focus goes once the page is live again.
+      waiting?.();
+      waiting = whenNotInert(title.current, settle);
+      if (waiting) return;
       arrived.current = false;
       const opener = focus.takeOpener(key);
       if (opener && giveFocus(opener)) return;
@@ -128,6 +152,7 @@ export function useScreenFocus(title: RefObject<HostInstance | null>) {
       }),
     ];
     return () => {
+      waiting?.();
       unsubscribe.forEach((remove) => remove());
       focus.takeOpener(key);
     };
