@@ -347,6 +347,23 @@ test.describe('the focus ring', () => {
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
+  test('on the failed-load notice, stands apart from the white button and the navy notice', async ({
+    page,
+  }) => {
+    await page.route('**/_expo/static/js/**', (route) => route.abort('connectionreset'));
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    const tryAgain = page.getByRole('button', { name: 'Try again', exact: true });
+    await expect(tryAgain).toBeVisible();
+    await tryAgain.evaluate((el) => el.focus({ focusVisible: true } as FocusOptions));
+    const { visible, tones, control, surroundings } = await ring(tryAgain);
+    expect(visible).toBe(true);
+    // Outline outermost, band inside it: each must part from what it touches.
+    const [outline, band] = tones as Rgb[];
+    expect(contrast(outline!, surroundings as Rgb)).toBeGreaterThanOrEqual(3);
+    expect(contrast(band!, control as Rgb)).toBeGreaterThanOrEqual(3);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
   test('does not show on a control pressed by touch or mouse', async ({ page }) => {
     await openMenu(page);
     const { x, y, width, height } = (await tile(page, 'Kabaddi').boundingBox())!;
