@@ -13,6 +13,7 @@ import { StrictMode, startTransition, useEffect } from 'react';
 
 import { AdFrame } from './ads/AdFrame';
 import { AdOverlay } from './ads/adClient';
+import { steadyTitleBar } from './components/steadyTitleBar';
 import { homeTitleBar, innerTitleBar } from './components/titleBars';
 import { markPageLive, startAfterEarlyTaps } from './platform/page';
 import type { StartScreen } from './platform/pageContract';
@@ -81,7 +82,7 @@ function MyApp({ initialState = startAtHome }: StartProps) {
                 key={name}
                 name={name}
                 component={component}
-                options={innerTitleBar(heading)}
+                options={steadyTitleBar(innerTitleBar(heading))}
                 // Every inner screen sits in the frame that holds its ads.
                 layout={({ children }) => <AdFrame interstitial={interstitial}>{children}</AdFrame>}
               />
