@@ -386,7 +386,7 @@ export async function openWatchingPictures(browser, { cpu, network, url }) {
 }
 
 /**
- * Waits until every picture shown on the page has painted (at most
+ * Waits until the page has all arrived and every picture shown on it has painted (at most
  * `timeout` ms); resolves to when each did, the latest first, each named by
  * the label of what holds it or else by its address. A picture that has not
  * painted by then counts as never (null).
@@ -407,7 +407,9 @@ export function picturesPainted(page, timeout = 30_000) {
               getComputedStyle(el).backgroundImage.slice(0, 80);
             return { name, time: entry?.time ?? null };
           });
-          if (times.some((t) => t.time === null) && performance.now() < until) {
+          // A first paint may come before the page has all arrived.
+          const pending = document.readyState === 'loading' || times.some((t) => t.time === null);
+          if (pending && performance.now() < until) {
             setTimeout(check, 50);
             return;
           }
