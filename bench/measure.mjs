@@ -315,3 +315,108 @@ export async function firstTap({ page, cdp }, url, { held = false } = {}) {
     entries,
   };
 }
+
+/** Slow 3G as a phone on a poor link has it: 2 s round trips, 50 kB/s each way. */
+export const slow3g = {
+  offline: false,
+  latency: 2000,
+  downloadThroughput: 50_000,
+  uploadThroughput: 50_000,
+};
+
+/**
+ * Installed before the page loads: marks every element that draws a picture
+ * (React Native Web draws one as a background image) for Element Timing as
+ * it enters the page, pre-rendered or drawn later, so each reports the frame
+ * that first painted its picture. Kept in `window.__pictures`.
+ */
+function watchPictures() {
+  const pictures = [];
+  window.__pictures = pictures;
+  // Ahead of the page's own listeners, which may hold a tap back.
+  addEventListener('pointerup', (e) => (window.__liftedAt ??= e.timeStamp), true);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      pictures.push({ url: e.url, time: e.renderTime, el: e.element });
+  }).observe({ type: 'element', buffered: true });
+  const mark = (node) => {
+    if (!(node instanceof Element)) return;
+    for (const el of [node, ...node.querySelectorAll('[style*="background-image"]')]) {
+      if (el.style?.backgroundImage && !el.hasAttribute('elementtiming')) {
+        el.setAttribute('elementtiming', 'picture');
+      }
+    }
+  };
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'attributes') mark(r.target);
+      else r.addedNodes.forEach(mark);
+    }
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['style'],
+  });
+}
+
+/**
+ * Opens `url` on a fresh page with `network` conditions and the CPU slowed
+ * `cpu` times, watching when each picture is first painted. Resolves once
+ * the page has first painted, with that time.
+ */
+export async function openWatchingPictures(browser, { cpu, network, url }) {
+  const opened = await newPage(browser, { cpu });
+  await opened.page.addInitScript(watchPictures);
+  await opened.cdp.send('Network.enable');
+  await opened.cdp.send('Network.emulateNetworkConditions', network);
+  await opened.page.goto(url, { waitUntil: 'commit' });
+  const fcp = await opened.page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        new PerformanceObserver((list, observer) => {
+          const [entry] = list.getEntriesByName('first-contentful-paint');
+          if (!entry) return;
+          observer.disconnect();
+          resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true }),
+      ),
+  );
+  return { ...opened, fcp };
+}
+
+/**
+ * Waits until the page has all arrived and every picture shown on it has painted (at most
+ * `timeout` ms); resolves to when each did, the latest first, each named by
+ * the label of what holds it or else by its address. A picture that has not
+ * painted by then counts as never (null).
+ */
+export function picturesPainted(page, timeout = 30_000) {
+  return page.evaluate(
+    (timeout) =>
+      new Promise((resolve) => {
+        const until = performance.now() + timeout;
+        const check = () => {
+          const shown = [...document.querySelectorAll('[elementtiming="picture"]')].filter((el) =>
+            el.checkVisibility(),
+          );
+          const times = shown.map((el) => {
+            const entry = window.__pictures.find((p) => p.el === el);
+            const name =
+              el.closest('[aria-label]')?.getAttribute('aria-label') ??
+              getComputedStyle(el).backgroundImage.slice(0, 80);
+            return { name, time: entry?.time ?? null };
+          });
+          // A first paint may come before the page has all arrived.
+          const pending = document.readyState === 'loading' || times.some((t) => t.time === null);
+          if (pending && performance.now() < until) {
+            setTimeout(check, 50);
+            return;
+          }
+          resolve(times.sort((a, b) => (b.time ?? Infinity) - (a.time ?? Infinity)));
+        };
+        check();
+      }),
+    timeout,
+  );
+}

@@ -16,8 +16,11 @@ import {
   homeReady,
   median,
   newPage,
+  openWatchingPictures,
+  picturesPainted,
   ratio,
   readyForInput,
+  slow3g,
   tapDurations,
   tapToPaint,
 } from './measure.mjs';
@@ -27,9 +30,9 @@ const ms = Math.round;
 const start = (page) => button(page, 'Start');
 
 // How many times the bare stack's same tap a tap's event duration may take.
-// A guide draws a dozen blocks where the bare stack's push draws one text:
-// its tile measured 1.9 to 2.2 times the push here, at 4× CPU.
-const tapBudget = { first: 1.5, start: 1.5, tile: 2.5, back: 1.5 };
+// A guide tile's is held to the bare push itself: the menu renders each guide
+// ahead, so the tap only shows one, as the bare push draws its one text.
+const tapBudget = { first: 1.5, start: 1.5, tile: 1, back: 1.5 };
 
 const bareReady = (page) => page.getByText('Hello').waitFor();
 const stackReady = (page) => start(page).waitFor();
@@ -206,6 +209,75 @@ async function taps(run) {
   ];
 }
 
+/**
+ * On slow 3G at the bench's CPU slowdown, fresh pages: what the first paint
+ * shows, how long after it the home screen's pictures all paint, and, with
+ * "Start" tapped half a second after it (long before the app's code is in),
+ * how long after the tap the menu's pictures all paint. Beside our first
+ * paint, the bare app's.
+ */
+async function slowNetwork(run) {
+  const open = (url) => openWatchingPictures(run.browser, { cpu: run.cpu, network: slow3g, url });
+  const home = [];
+  const menu = [];
+  const bare = [];
+  for (let i = 0; i < Math.min(5, run.pages); i++) {
+    {
+      const { context, page, fcp } = await open(run.urls.app);
+      const pictures = await picturesPainted(page);
+      const logo = pictures.find((p) => p.name === 'Vantrelo Fantasy');
+      home.push({ fcp, logo: logo?.time ?? null, last: pictures[0]?.time ?? null, pictures });
+      await context.close();
+    }
+    {
+      const { context, page, fcp } = await open(run.urls.app);
+      const { x, y, width, height } = await start(page).boundingBox();
+      await page.evaluate(
+        (at) => new Promise((r) => setTimeout(r, at - performance.now())),
+        fcp + 500,
+      );
+      await page.touchscreen.tap(x + width / 2, y + height / 2);
+      await page.getByRole('heading', { name: 'HomePage Step', exact: true }).waitFor();
+      const pictures = await picturesPainted(page);
+      const tapped = await page.evaluate(() => window.__liftedAt);
+      menu.push({ fcp, tapped, last: pictures[0]?.time ?? null, pictures });
+      await context.close();
+    }
+    {
+      const { context, fcp } = await open(run.urls.bare);
+      bare.push({ fcp });
+      await context.close();
+    }
+  }
+  run.raw.slowNetwork = { home, menu, bare };
+  if (run.options.verbose) console.error(JSON.stringify(run.raw.slowNetwork, null, 2));
+  // A picture that never painted counts as painted at the end of time.
+  const after = (list, key, since) =>
+    ms(median(list.map((r) => (r[key] === null ? Infinity : r[key] - r[since]))));
+  return [
+    {
+      name: 'Slow 3G: first paint (ms)',
+      ours: ms(median(home.map((r) => r.fcp))),
+      base: ms(median(bare.map((r) => r.fcp))),
+    },
+    {
+      name: 'Slow 3G: logo painted after first paint (ms)',
+      ours: after(home, 'logo', 'fcp'),
+      budget: { max: 0 },
+    },
+    {
+      name: 'Slow 3G: home pictures all painted after first paint (ms)',
+      ours: after(home, 'last', 'fcp'),
+      budget: { max: 2500 },
+    },
+    {
+      name: 'Slow 3G: early menu pictures all painted after the tap (ms)',
+      ours: after(menu, 'last', 'tapped'),
+      budget: { max: 500 },
+    },
+  ];
+}
+
 async function scroll(run) {
   const [tile] = guideTiles;
   const { context, page } = await newPage(run.browser, { cpu: run.cpu });
@@ -327,7 +399,9 @@ async function memory(run) {
       name: `Heap growth, round 50 / round 1 (${pushes} pushes a round)`,
       ours: growth(ours, 'usedSize'),
       base: growth(stack, 'usedSize'),
-      budget: { max: 1.1 },
+      // Most of either is V8's optimised code for functions grown hot, which
+      // the bare stack's pushes grow as well: held at or under its growth.
+      budget: { max: growth(stack, 'usedSize') },
     },
     {
       name: 'JS objects alone, round 50 / round 1',
@@ -404,6 +478,7 @@ export const rows = {
   home: { needs: ['app', 'bare'], measure: home },
   'first-tap': { needs: ['app', 'bare', 'stack'], measure: firstTaps },
   taps: { needs: ['app', 'stack'], measure: taps },
+  'slow-network': { needs: ['app', 'bare'], measure: slowNetwork },
   scroll: { needs: ['app'], measure: scroll },
   memory: { needs: ['app', 'stack'], measure: memory },
   lighthouse: { needs: ['app'], measure: lighthouseScores },

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import {
   backControl,
@@ -11,6 +11,10 @@ import {
   startButton,
   title,
 } from './support';
+
+/** The icon drawn above a link label (its pictures travel inside the page, so not by address). */
+const iconBefore = (page: Page, label: string) =>
+  page.getByText(label, { exact: true }).locator('xpath=preceding-sibling::*[1]');
 
 test.describe('home screen', () => {
   test('lays out as designed', async ({ page }) => {
@@ -58,8 +62,8 @@ test.describe('home screen', () => {
     const privacy = page.getByText('PRIVACY', { exact: true });
     const policy = page.getByText('POLICY', { exact: true });
     const rate = page.getByText('RATE US', { exact: true });
-    const privacyIcon = await box(page.locator('img[src*="privacy_tip"]').locator('xpath=..'));
-    const rateIcon = await box(page.locator('img[src*="rate_review"]').locator('xpath=..'));
+    const privacyIcon = await box(iconBefore(page, 'PRIVACY'));
+    const rateIcon = await box(iconBefore(page, 'RATE US'));
     expect(privacyIcon.y).toBeCloseTo(start.y + start.height + 30, 0);
     expect(Math.min(privacyIcon.x, (await box(privacy)).x, (await box(policy)).x)).toBeCloseTo(
       60,
@@ -103,9 +107,7 @@ test.describe('home screen', () => {
 
     const policyUrl = 'https://vantrelo-guide.blogspot.com/2021/04/privacy-policy.html';
     const storeUrl = 'https://play.google.com/store/apps/details?id=com.vantrelogudie';
-    for (const icon of ['privacy_tip', 'rate_review']) {
-      await page.locator(`img[src*="${icon}"]`).locator('xpath=..').tap();
-    }
+    for (const label of ['PRIVACY', 'RATE US']) await iconBefore(page, label).tap();
     // Tapped after the icons: its tab is the first, so the icons opened none.
     await page.getByText('PRIVACY', { exact: true }).tap();
     await expect.poll(() => opened.length).toBeGreaterThan(0);

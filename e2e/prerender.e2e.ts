@@ -1,3 +1,7 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 
@@ -81,6 +85,36 @@ function drawnElements(page: Page) {
   });
 }
 
+const built = path.resolve('dist/web');
+const pictureId = (bytes: Buffer) =>
+  `picture ${createHash('sha256').update(bytes).digest('hex').slice(0, 16)}`;
+
+/**
+ * A line of `drawnElements` with each picture's address written as what it
+ * holds: a copy written into the page reads the same as its file.
+ */
+const byContent = (line: string) =>
+  line
+    .replace(/data:[\w/+.-]+;base64,([A-Za-z0-9+/=]+)/g, (_, data: string) =>
+      pictureId(Buffer.from(data, 'base64')),
+    )
+    .replace(/(?:https?:\/\/[^/"]+)?(\/assets\/[^"&\s)]+)/g, (_, file: string) =>
+      pictureId(readFileSync(path.join(built, file))),
+    );
+
+/** Whether each picture element shown is drawn, by its own or its box's label (or its file). */
+const shownPictures = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>('#root img')]
+      .filter((img) => img.checkVisibility())
+      .map((img) => ({
+        name:
+          img.closest('[aria-label]')?.getAttribute('aria-label') ??
+          img.getAttribute('src')!.slice(0, 40),
+        drawn: img.complete && img.naturalWidth > 0,
+      })),
+  );
+
 /** The share of pixels that differ between two screenshots of the same size. */
 async function differingShare(a: Buffer, b: Buffer) {
   const [one, two] = await Promise.all(
@@ -137,9 +171,39 @@ test.describe('home screen before the app code runs', () => {
       ),
     ).toBe(false);
     await picturesDrawn(page);
-    expect(await drawnElements(page)).toEqual(drawn.elements);
+    expect((await drawnElements(page)).map(byContent)).toEqual(drawn.elements.map(byContent));
     // The same markup and styles, painted: at most a few pixels of text smoothing differ.
     expect(await differingShare(await page.screenshot(), drawn.shot)).toBeLessThanOrEqual(0.002);
+  });
+
+  test('draws its logo and icons, and the early menu its icons, with no picture fetched', async ({
+    page,
+  }) => {
+    const requested: string[] = [];
+    // Every picture request held, never answered.
+    await page.route(/\.(png|svg|webp)(\?.*)?$/, (route) => {
+      requested.push(new URL(route.request().url()).pathname);
+    });
+    const release = await openWithCodeHeld(page);
+    const backdrop = 'A floodlit cricket ground at night';
+    expect(await shownPictures(page)).toEqual([
+      { name: 'Vantrelo Fantasy', drawn: true },
+      { name: backdrop, drawn: false },
+      { name: expect.stringMatching(/^data:image\/svg/), drawn: true },
+      { name: expect.stringMatching(/^data:image\/svg/), drawn: true },
+    ]);
+    await startButton(page).tap();
+    await expect(title(page, 'HomePage Step')).toBeVisible();
+    expect(await shownPictures(page)).toEqual(
+      ['Back', ...tileLabels.slice(0, 4)].map((name) => ({ name, drawn: true })),
+    );
+    // The backdrop alone was asked for, from the page's head: it is too large to travel inside.
+    expect(requested.length).toBeGreaterThan(0);
+    expect(
+      requested.every((file) => /\/kessamoranth-pelluvirande\.[0-9a-f]+\.webp$/.test(file)),
+    ).toBe(true);
+    release();
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   test('is kept as pre-rendered once the app takes over', async ({ page }) => {

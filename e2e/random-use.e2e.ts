@@ -65,7 +65,10 @@ function shown(page: Page) {
     return {
       titles: titles.map((t) => t.textContent),
       start: Boolean(start),
-      innerScreens: document.querySelectorAll('[data-testid="screen-content"]').length,
+      // Screens pushed: each has its Back control, shown or covered. Those
+      // rendered ahead (the menu behind home, the guides behind the menu) get
+      // theirs only when pushed.
+      innerScreens: document.querySelectorAll('a[aria-label="Back"]').length,
       slots: slots.map((slot) => slot.getBoundingClientRect().height),
       ad: Boolean(document.querySelector('[data-testid="test-interstitial"]')),
       showing: ads?.showing() != null,
@@ -216,14 +219,13 @@ test('random use keeps the app and its ads where the model says', async ({
       }
       log.push(`${step}: ${action} -> ${stack.map((entry) => entry.screen).join(' > ')}`);
 
-      // The screen on top is the model's, and nothing more is stacked; the
-      // home screen keeps one menu rendered behind it. Its banner slot is open
-      // only once its banner has loaded.
+      // The screen on top is the model's, and nothing more is stacked. Its
+      // banner slot is open only once its banner has loaded.
       const entry = stack.at(-1)!;
       const expected = {
         titles: entry.screen === 'home' ? [] : [headings[entry.screen]],
         start: entry.screen === 'home',
-        innerScreens: entry.screen === 'home' ? 1 : stack.length - 1,
+        innerScreens: stack.length - 1,
         slots: entry.banner === null ? [] : [entry.banner === 'loaded' ? 50 : 0.5],
         ad,
         showing: ad,

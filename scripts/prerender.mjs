@@ -22,7 +22,7 @@
 //   Rendering on the server instead (react-dom/server) would need the whole
 //   app, React Native Web and React Navigation to run in Node; React Native
 //   Web's `getStyleElement()` is only reachable from inside the bundle.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -74,15 +74,52 @@ function loaderScript(config) {
   return `<script>\n(() => {\n${code}})();\n</script>`;
 }
 
+// Pictures up to this size travel inside the page: the logo, the icons and
+// the back arrow (161 bytes to 4.9 KB). On a slow link each would otherwise
+// take a round trip of its own after the page, seconds after its first paint.
+const inlineLimit = 6 * 1024;
+const pictureAddress = /\/assets\/[^"&\s)]+\.(?:png|svg|webp)/g;
+const pictureTypes = { png: 'image/png', svg: 'image/svg+xml', webp: 'image/webp' };
+
+/**
+ * The pre-rendered screens' pictures: the small ones written into their
+ * markup as data: addresses, so they paint with the page; the larger ones on
+ * the home screen (its backdrop) listed to be asked for from the page's head,
+ * ahead of the app's script. The app hydrates the markup as it is, so the
+ * screens keep the inlined copies once it runs.
+ */
+function withPictures(dir, { home, menu }) {
+  const sizes = new Map();
+  const size = (address) => {
+    if (!sizes.has(address)) sizes.set(address, statSync(path.join(dir, address)).size);
+    return sizes.get(address);
+  };
+  const inline = (markup) =>
+    markup.replace(pictureAddress, (address) => {
+      if (size(address) > inlineLimit) return address;
+      const type = pictureTypes[path.extname(address).slice(1)];
+      return `data:${type};base64,${readFileSync(path.join(dir, address)).toString('base64')}`;
+    });
+  const preloads = [...new Set(home.match(pictureAddress) ?? [])].filter(
+    (address) => size(address) > inlineLimit,
+  );
+  return { home: inline(home), menu: inline(menu), preloads };
+}
+
 /** Puts the pre-rendered screens, their style rules and the app's loader into the page. */
-function withPrerender(html, { home, menu, menuPath, tilePaths, css }) {
+function withPrerender(html, { home, menu, menuPath, tilePaths, css, preloads }) {
   const src = html.match(appScript)?.[1];
   if (!src || !html.includes(emptyRoot) || !html.includes(resetStyle)) {
     throw new Error('index.html is not a fresh export: no app script, empty root or reset style');
   }
   // The style sheet goes where the app would create it, ahead of the reset,
-  // so the cascade is the same before and after the app takes over.
+  // so the cascade is the same before and after the app takes over. The
+  // home screen's large pictures are asked for first: they are drawn at once,
+  // the script only once the page has painted.
   const head =
+    preloads
+      .map((href) => `<link rel="preload" as="image" href="${href}" fetchpriority="high">\n    `)
+      .join('') +
     `<link rel="preload" as="script" href="${src}">\n    ` +
     `<style id="react-native-stylesheet">${css}</style>\n    `;
   return html
@@ -373,7 +410,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const dir = path.resolve(process.argv[2] ?? 'dist/web');
   const file = path.join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
-  const prerendered = withPrerender(html, await drawScreens(dir));
+  const drawn = await drawScreens(dir);
+  const prerendered = withPrerender(html, { ...drawn, ...withPictures(dir, drawn) });
   withCompileHint(dir, html);
   writeFileSync(file, prerendered);
   console.log(`Pre-rendered the home screen and the menu into ${file}`);

@@ -29,6 +29,12 @@ const pictures = [
   ['icon.svg', 'assets/favicon.png', 48],
 ];
 
+// The web's copy of the home backdrop: WebP, at twice the size a phone draws
+// it, where Android keeps its PNG.
+const webPictures = [
+  ['kessamoranth-pelluvirande.svg', 'images/kessamoranth-pelluvirande.webp', 720],
+];
+
 // Vector pictures ship as they are; the app draws them itself.
 const vectors = ['cricket_vector.svg', 'kabaddi_vector.svg'];
 
@@ -37,15 +43,17 @@ async function render([source, target, width]) {
   const { width: base } = await input.metadata();
   const out = path.join(root, target);
   await mkdir(path.dirname(out), { recursive: true });
-  await sharp(art(source), { density: (72 * width) / base })
-    .resize({ width })
-    .png({ palette: true, colours: 256, dither: 1, effort: 10, compressionLevel: 9 })
-    .toFile(out);
+  const drawn = sharp(art(source), { density: (72 * width) / base }).resize({ width });
+  await (
+    target.endsWith('.webp')
+      ? drawn.webp({ quality: 60, effort: 6 })
+      : drawn.png({ palette: true, colours: 256, dither: 1, effort: 10, compressionLevel: 9 })
+  ).toFile(out);
   const { size } = await stat(out);
   console.log(`${target.padEnd(40)} ${width}px  ${(size / 1024).toFixed(1)} KB`);
 }
 
-await Promise.all(pictures.map(render));
+await Promise.all([...pictures, ...webPictures].map(render));
 for (const name of vectors) {
   await copyFile(art(name), path.join(root, 'images', name));
   console.log(`images/${name}`);

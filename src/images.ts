@@ -1,10 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import { homeBackdrop } from './backdrop';
+
 // Screens name pictures by their packaged path; this is the one place that
 // turns those paths into bundled assets.
 export const images = {
   'images/vantrelo-fantasy-logo.png': require('../images/vantrelo-fantasy-logo.png'),
-  'images/kessamoranth-pelluvirande.png': require('../images/kessamoranth-pelluvirande.png'),
+  // On the web, a smaller copy of it.
+  'images/kessamoranth-pelluvirande.png': homeBackdrop,
   'images/cricket_vector.svg': require('../images/cricket_vector.svg'),
   'images/kabaddi_vector.svg': require('../images/kabaddi_vector.svg'),
   'images/step1.png': require('../images/step1.png'),

@@ -13,6 +13,7 @@ import { Platform } from 'react-native';
 import { AdFrame } from './ads/AdFrame';
 import { AdOverlay } from './ads/adClient';
 import { ScreenFocusRoot } from './components/screenFocus';
+import { steadyTitleBar } from './components/steadyTitleBar';
 import { homeTitleBar, innerTitleBar } from './components/titleBars';
 import { historyProps, noteStartEntry } from './history';
 import { markPageLive, startAfterEarlyTaps } from './platform/page';
@@ -81,9 +82,11 @@ function MyApp({ initialState = startingState('home') }: StartProps) {
                 key={name}
                 name={name}
                 component={component}
-                options={innerTitleBar(
-                  heading,
-                  `/${screens[stackUnder(name).at(-2)!].path}${pageQuery()}`,
+                options={steadyTitleBar(
+                  innerTitleBar(
+                    heading,
+                    `/${screens[stackUnder(name).at(-2)!].path}${pageQuery()}`,
+                  ),
                 )}
                 // Every inner screen sits in the frame that holds its ads.
                 layout={({ children }) => <AdFrame interstitial={interstitial}>{children}</AdFrame>}

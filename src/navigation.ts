@@ -29,6 +29,46 @@ export function usePreloadWhileFocused(screen: Exclude<ScreenName, InterstitialS
   );
 }
 
+/**
+ * While the calling screen has the focus, renders each of `screens` hidden
+ * behind it, one whenever the page is next idle, so that pushing one only has
+ * to show it. One rendered ahead makes its ad calls only once it is shown
+ * (`useShownYet`); it serves one push, and Back discards it as it would any
+ * screen: the next push shows one rendered afresh.
+ */
+export function usePreloadWhenIdle(screens: readonly ScreenName[]): void {
+  const navigation = useStack();
+  useFocusEffect(
+    useCallback(() => {
+      let cancel = () => {};
+      const next = (i: number) => {
+        const screen = screens[i];
+        if (screen === undefined) return;
+        cancel = whenIdle(() => {
+          const { preloadedRoutes } = navigation.getState();
+          if (!preloadedRoutes.some((route) => route.name === screen)) navigation.preload(screen);
+          next(i + 1);
+        });
+      };
+      next(0);
+      return () => cancel();
+    }, [navigation, screens]),
+  );
+}
+
+/** Runs `run` once nothing else waits to run; returns a way to call it off. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run);
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, idleFallbackMs);
+  return () => clearTimeout(timer);
+}
+
+// Where a browser has no idle callbacks: after the screen's first frames.
+const idleFallbackMs = 300;
+
 /** Whether the calling screen has been shown yet; a preloaded one has not. */
 export function useShownYet(): boolean {
   const focused = useIsFocused();

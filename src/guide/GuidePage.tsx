@@ -1,7 +1,8 @@
-import { useDeferredValue, type ComponentType } from 'react';
+import { useDeferredValue, useMemo, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useShownYet } from '../navigation';
 import { palette } from '../theme';
 import { BlurbCard, FeatureBadge, HeadingBar, PictureCard, type Block } from './blocks';
 
@@ -25,8 +26,13 @@ const firstScreenful = 4;
 /** The frame every guide shares: a still backdrop under a scrolling list of blocks. */
 export function GuidePage({ blocks }: { blocks: readonly Block[] }) {
   // Opening draws the first screenful; the blocks below it follow in a
-  // deferred render straight after, so the tap is answered sooner.
-  const shown = useDeferredValue(blocks.length, firstScreenful);
+  // deferred render straight after, so the tap is answered sooner. A guide
+  // rendered ahead holds its first screenful only until it is shown.
+  const shownYet = useShownYet();
+  const shown = useDeferredValue(shownYet ? blocks.length : firstScreenful, firstScreenful);
+  // The same element for each block throughout: a guide rendered ahead, once
+  // shown, draws none of its blocks again, nor the first ones as the rest come.
+  const all = useMemo(() => blocks.map(renderBlock), [blocks]);
   // The frame keeps the list clear of side bars; the backdrop still runs under them.
   const { left, right } = useSafeAreaInsets();
   return (
@@ -34,7 +40,7 @@ export function GuidePage({ blocks }: { blocks: readonly Block[] }) {
       <View style={[styles.backdrop, { left: -left, right: -right }]} testID="guide-backdrop" />
       {/* Focusable, so the list can be scrolled from a keyboard: nothing in it takes focus. */}
       <ScrollView style={styles.list} testID="guide-list" focusable>
-        {blocks.slice(0, shown).map(renderBlock)}
+        {all.slice(0, shown)}
       </ScrollView>
     </>
   );

@@ -1,11 +1,19 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SportTile } from '../components/SportTile';
-import { usePush } from '../navigation';
+import { usePreloadWhenIdle, usePush } from '../navigation';
+import type { ScreenName } from '../screens';
 import { menuRows, type MenuTile } from './menuTiles';
+
+// The screens the tiles open, each once, in reading order. On the web each
+// is rendered ahead, so a tap only shows it; on Android a guide rendered
+// ahead would hold its decoded pictures in memory, so it is drawn on the tap.
+const opened: readonly ScreenName[] =
+  Platform.OS === 'web' ? [...new Set(menuRows.flat().map((tile: MenuTile) => tile.opens))] : [];
 
 export function ListViewPage() {
   const push = usePush();
+  usePreloadWhenIdle(opened);
   return (
     <ScrollView testID="menu-list">
       {menuRows.map((row) => (

@@ -1,0 +1,54 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { adCalls, backControl, openMenu, tile, title } from './support';
+import { interstitialPlacementId } from '../src/ads/placements';
+
+const load = `load ${interstitialPlacementId}`;
+const notBanner = (calls: string[]) => calls.filter((call) => !call.startsWith('banner '));
+
+// One list per guide: those the menu renders ahead, hidden, and the one shown.
+const guideLists = (page: Page) => page.getByTestId('guide-list');
+const shownList = (page: Page) => guideLists(page).locator('visible=true');
+
+/** Opens the menu and waits until it has rendered all four guides ahead. */
+async function openMenuWithGuidesAhead(page: Page) {
+  await openMenu(page, '?ads=manual');
+  await expect(guideLists(page)).toHaveCount(4);
+}
+
+test.describe('guides the menu renders ahead', () => {
+  test('are hidden, and ask for no ad until one is shown', async ({ page }) => {
+    await openMenuWithGuidesAhead(page);
+    await expect(shownList(page)).toHaveCount(0);
+    // Only the menu's own start: no guide has asked for its interstitial.
+    expect(notBanner(await adCalls(page))).toEqual(['start']);
+    // Nor are they there for assistive technology.
+    await expect(page.getByRole('heading', { name: 'Kabaddi Step' })).toHaveCount(0);
+
+    await tile(page, 'Kabaddi').tap();
+    await expect(title(page, 'Kabaddi Step')).toBeVisible();
+    await expect.poll(async () => notBanner(await adCalls(page))).toEqual(['start', 'start', load]);
+  });
+
+  test('Back discards the guide shown; the next open is a new one', async ({ page }) => {
+    await openMenuWithGuidesAhead(page);
+    await tile(page, 'Cricket').tap();
+    await expect(title(page, 'Cricket Step')).toBeVisible();
+    const first = await shownList(page).elementHandle();
+    await shownList(page).evaluate((el) => (el.scrollTop = 300));
+
+    await backControl(page).tap();
+    await expect(title(page, 'HomePage Step')).toBeVisible();
+    expect(await first!.evaluate((el) => el.isConnected)).toBe(false);
+    // Cricket's guide is rendered ahead again, afresh.
+    await expect(guideLists(page)).toHaveCount(4);
+
+    await tile(page, 'Hockey').tap();
+    await expect(title(page, 'Cricket Step')).toBeVisible();
+    expect(await shownList(page).evaluate((el) => el.scrollTop)).toBe(0);
+    // A new screen asks for its own ads again.
+    await expect
+      .poll(async () => notBanner(await adCalls(page)))
+      .toEqual(['start', 'start', load, 'start', load]);
+  });
+});
