@@ -52,8 +52,10 @@ function shown(page: Page) {
       entries: history.length,
       busy: document.querySelectorAll('[aria-busy="true"]').length > 0,
       notice: document.querySelectorAll('[role="alert"]').length,
-      // Every screen of the stack is rendered; the home screen keeps a menu ready behind it.
-      innerScreens: document.querySelectorAll('[data-testid="screen-content"]').length,
+      // Screens pushed: each has its Back control, shown or covered. Those
+      // rendered ahead (the menu behind home, the guides behind the menu) get
+      // theirs only when pushed.
+      innerScreens: document.querySelectorAll('a[aria-label="Back"]').length,
     };
   });
 }
@@ -87,7 +89,7 @@ class Model {
       entries: this.before + this.entries.length,
       busy: !live,
       notice: 0,
-      innerScreens: live ? (top === 'home' ? 1 : depth - 1) : undefined,
+      innerScreens: live ? depth - 1 : undefined,
     };
   }
   describe() {
