@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { appLive, interstitial, type AdWindow } from './support';
+import { historyQuery, historyView, HistoryModel, sameKeys, type Screen } from './historyModel';
+import { appLive, interstitial, seededRandom, type AdWindow } from './support';
 import { tileLabels } from '../test/tiles';
 
 // The browser's history and the app's stack, whatever the order of taps,
@@ -8,27 +9,8 @@ import { tileLabels } from '../test/tiles';
 // screen each shows) is checked after every step. Repeat a failing walk with
 // HISTORY_WALK_SEED=<seed printed on failure>.
 
-type Screen = 'home' | 'menu' | 'cricket' | 'kabaddi' | 'features' | 'howToPlay';
-
-const query = '?ads=manual';
 const appCode = '**/_expo/static/js/**';
 
-const paths: Record<Screen, string> = {
-  home: '/',
-  menu: '/menu',
-  cricket: '/cricket',
-  kabaddi: '/kabaddi',
-  features: '/features',
-  howToPlay: '/how-to-play',
-};
-const headings: Record<Screen, string | null> = {
-  home: null,
-  menu: 'HomePage Step',
-  cricket: 'Cricket Step',
-  kabaddi: 'Kabaddi Step',
-  features: 'OUR FEATURES',
-  howToPlay: 'HOW TO PLAY & WIN',
-};
 const tileOpens: Record<(typeof tileLabels)[number], Screen> = {
   Cricket: 'cricket',
   Kabaddi: 'kabaddi',
@@ -37,65 +19,6 @@ const tileOpens: Record<(typeof tileLabels)[number], Screen> = {
   'OUR FEATURES': 'features',
   'HOW TO PLAY': 'howToPlay',
 };
-const isGuide = (screen: Screen) => screen !== 'home' && screen !== 'menu';
-
-/** What the page shows, read in one go. */
-function shown(page: Page) {
-  return page.evaluate(() => {
-    const visible = (el: Element) => (el as HTMLElement).offsetParent !== null;
-    const titles = [...document.querySelectorAll('h1[aria-level="1"]')].filter(visible);
-    return {
-      title: titles.map((t) => t.textContent).join(' + ') || null,
-      start: [...document.querySelectorAll('#start')].some(visible),
-      back: [...document.querySelectorAll('[aria-label="Back"]')].filter(visible).length,
-      address: location.pathname + location.search + location.hash,
-      entries: history.length,
-      busy: document.querySelectorAll('[aria-busy="true"]').length > 0,
-      notice: document.querySelectorAll('[role="alert"]').length,
-      // Screens pushed: each has its Back control, shown or covered. Those
-      // rendered ahead (the menu behind home, the guides behind the menu) get
-      // theirs only when pushed.
-      innerScreens: document.querySelectorAll('a[aria-label="Back"]').length,
-    };
-  });
-}
-
-/**
- * The history entries the app's page has, each by the screen it shows, and
- * the one the browser is on. `before`: entries ahead of the app's first.
- */
-class Model {
-  entries: Screen[] = ['home'];
-  at = 0;
-  constructor(readonly before: number) {}
-  get top(): Screen {
-    return this.entries[this.at]!;
-  }
-  push(screen: Screen) {
-    this.entries = [...this.entries.slice(0, this.at + 1), screen];
-    this.at += 1;
-  }
-  /** What the page shows now: `live` once the app has taken over, else the loader's page. */
-  expected(live: boolean) {
-    const top = this.top;
-    // Before the app runs, a guide on its way shows on the menu.
-    const drawn = !live && isGuide(top) ? 'menu' : top;
-    const depth = top === 'home' ? 1 : top === 'menu' ? 2 : 3;
-    return {
-      title: headings[drawn],
-      start: drawn === 'home',
-      back: drawn === 'home' ? 0 : 1,
-      address: paths[top] + query,
-      entries: this.before + this.entries.length,
-      busy: !live,
-      notice: 0,
-      innerScreens: live ? depth - 1 : undefined,
-    };
-  }
-  describe() {
-    return this.entries.map((s, i) => (i === this.at ? `[${s}]` : s)).join(' ');
-  }
-}
 
 /** Holds the app's code back while `held`; a held request goes on at `release`. */
 async function codeGate(page: Page) {
@@ -116,21 +39,13 @@ async function codeGate(page: Page) {
   };
 }
 
-async function matches(page: Page, model: Model, live: boolean, step: string) {
-  const expected = model.expected(live);
-  const wanted = Object.fromEntries(
-    Object.entries(expected).filter(([, value]) => value !== undefined),
-  );
+async function matches(page: Page, model: HistoryModel, live: boolean, step: string) {
+  const wanted = model.view(live);
   await expect
-    .poll(
-      async () => {
-        const now = await shown(page);
-        return Object.fromEntries(
-          Object.keys(wanted).map((key) => [key, now[key as keyof typeof now]]),
-        );
-      },
-      { message: `${step}: ${model.describe()}`, intervals: [10, 20, 50, 100, 250] },
-    )
+    .poll(async () => sameKeys(await page.evaluate(historyView), wanted), {
+      message: `${step}: ${model.describe()}`,
+      intervals: [10, 20, 50, 100, 250],
+    })
     .toEqual(wanted);
 }
 
@@ -151,7 +66,7 @@ type Early =
   | 'forward';
 
 /** One input on the page while the app's code is held back, and its effect on the model. */
-async function earlyInput(page: Page, model: Model, input: Early) {
+async function earlyInput(page: Page, model: HistoryModel, input: Early) {
   const top = model.top;
   if (input === 'start' || input === 'start by Enter' || input === 'start by bare click') {
     if (input === 'start') await startButton(page).tap();
@@ -186,9 +101,9 @@ async function earlyInput(page: Page, model: Model, input: Early) {
 async function openPage(page: Page, gate: Awaited<ReturnType<typeof codeGate>>, held: boolean) {
   await page.goto('about:blank');
   if (held) gate.hold();
-  await page.goto(`/${query}`, { waitUntil: 'commit' });
+  await page.goto(`/${historyQuery}`, { waitUntil: 'commit' });
   await expect(startButton(page)).toBeVisible();
-  return new Model(await page.evaluate(() => history.length - 1));
+  return new HistoryModel(await page.evaluate(() => history.length - 1));
 }
 
 /**
@@ -196,7 +111,7 @@ async function openPage(page: Page, gate: Awaited<ReturnType<typeof codeGate>>, 
  * title bar's Back and the browser's; up again by Forward; then, from the
  * first entry, the browser's Back leaves the app.
  */
-async function throughHistory(page: Page, model: Model) {
+async function throughHistory(page: Page, model: HistoryModel) {
   let useTitleBar = true;
   while (model.at > 0) {
     if (useTitleBar && model.top !== 'home') await backControl(page).tap();
@@ -342,17 +257,6 @@ test.describe('a reload on an inner screen, then Back and Forward of both kinds'
   });
 });
 
-function random(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 test.describe('a seeded random walk of taps, Backs, Forwards, reloads and late code', () => {
   // Four walks side by side, ten sequences each, each from a page opened afresh.
   const walks = 4;
@@ -364,13 +268,13 @@ test.describe('a seeded random walk of taps, Backs, Forwards, reloads and late c
       test.skip(testInfo.project.name !== 'phone-360', 'the screen size changes nothing here');
       const seed = baseSeed + walk;
       testInfo.annotations.push({ type: 'seed', description: String(seed) });
-      const rand = random(seed);
+      const rand = seededRandom(seed);
       const pick = <T>(items: readonly T[]): T => items[Math.floor(rand() * items.length)]!;
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));
       const gate = await codeGate(page);
       const log: string[] = [];
-      let model = new Model(0);
+      let model = new HistoryModel(0);
 
       /** Inputs while the code is held, then the take-over. */
       const early = async (count: number) => {

@@ -6,6 +6,7 @@ import {
   closeAd,
   interstitial,
   openApp,
+  seededRandom,
   type AdAnswer,
   type AdWindow,
 } from './support';
@@ -39,17 +40,6 @@ const tiles: [string, Screen][] = [
 
 const steps = 300;
 const seeds: Record<string, number> = { 'phone-360': 20261220, 'phone-320': 7041993 };
-
-function random(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** What the page and the stand-in show, read in one go. */
 function shown(page: Page) {
@@ -87,7 +77,7 @@ test('random use keeps the app and its ads where the model says', async ({
 }, testInfo) => {
   test.setTimeout(120_000);
   const seed = Number(process.env.RANDOM_USE_SEED ?? seeds[testInfo.project.name] ?? 1);
-  const rand = random(seed);
+  const rand = seededRandom(seed);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(rand() * items.length)]!;
   testInfo.annotations.push({ type: 'seed', description: String(seed) });
 

@@ -159,3 +159,15 @@ export function clearOf(found: Box, insets: Insets, viewport: { width: number; h
     right: found.x + found.width <= viewport.width - insets.right,
   };
 }
+
+/** A small seeded generator (mulberry32), so that a failing random run can be repeated. */
+export function seededRandom(seed: number) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}

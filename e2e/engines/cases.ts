@@ -15,6 +15,7 @@ import {
   type Query,
 } from './engine';
 import { startServer, type Fault, type TestServer } from './server';
+import { historyQuery, historyView, HistoryModel, sameKeys, type Screen } from '../historyModel';
 import { tileTargets } from '../../test/tiles';
 
 const viewport = { width: 360, height: 740 };
@@ -34,66 +35,6 @@ const guides = [
   { tile: 'OUR FEATURES', heading: 'OUR FEATURES', path: '/features', blocks: 9 },
   { tile: 'HOW TO PLAY', heading: 'HOW TO PLAY & WIN', path: '/how-to-play', blocks: 8 },
 ];
-
-type Screen = 'home' | 'menu' | 'cricket' | 'kabaddi' | 'features' | 'howToPlay';
-const screenPaths: Record<Screen, string> = {
-  home: '/',
-  menu: '/menu',
-  cricket: '/cricket',
-  kabaddi: '/kabaddi',
-  features: '/features',
-  howToPlay: '/how-to-play',
-};
-const screenTitles: Record<Screen, string | null> = {
-  home: null,
-  menu: 'HomePage Step',
-  cricket: 'Cricket Step',
-  kabaddi: 'Kabaddi Step',
-  features: 'OUR FEATURES',
-  howToPlay: 'HOW TO PLAY & WIN',
-};
-const historyQuery = '?ads=manual';
-
-/** In the page: the title on top, whether "Start" and a back control show, the address, the history's length, and whether anything is busy. */
-function historyView() {
-  const shownNow = (el: Element) => (el as HTMLElement).offsetParent !== null;
-  const titles = [...document.querySelectorAll('h1[aria-level="1"]')].filter(shownNow);
-  return {
-    title: titles.map((t) => t.textContent).join(' + ') || null,
-    start: [...document.querySelectorAll('#start')].some(shownNow),
-    back: [...document.querySelectorAll('[aria-label="Back"]')].filter(shownNow).length,
-    address: location.pathname + location.search + location.hash,
-    entries: history.length,
-    busy: document.querySelectorAll('[aria-busy="true"]').length > 0,
-  };
-}
-
-/** The page's history entries, by the screen each shows, and the one it is on. */
-class HistoryModel {
-  entries: Screen[] = ['home'];
-  at = 0;
-  constructor(readonly before: number) {}
-  get top() {
-    return this.entries[this.at]!;
-  }
-  push(screen: Screen) {
-    this.entries = [...this.entries.slice(0, this.at + 1), screen];
-    this.at += 1;
-  }
-  /** Before the app runs, a guide on its way shows on the menu. */
-  view(live: boolean) {
-    const top = this.top;
-    const drawn = !live && top !== 'home' && top !== 'menu' ? 'menu' : top;
-    return {
-      title: screenTitles[drawn],
-      start: drawn === 'home',
-      back: drawn === 'home' ? 0 : 1,
-      address: screenPaths[top] + historyQuery,
-      entries: this.before + this.entries.length,
-      busy: !live,
-    };
-  }
-}
 
 /** In the page: the guide list's width inside any scrollbar, and its blocks' places in it. */
 function guideLayout() {
@@ -393,11 +334,12 @@ export function engineTests(
     const matches = (model: HistoryModel, live: boolean, what: string) => {
       // Compared key by key: a driver may answer the keys in another order.
       const text = (view: object) => JSON.stringify(view, Object.keys(view).sort());
-      const want = text(model.view(live));
+      const wanted = model.view(live);
+      const want = text(wanted);
       return until(
         `${what}: ${want}`,
         () => engine.run(historyView),
-        (now) => text(now) === want,
+        (now) => text(sameKeys(now, wanted)) === want,
       );
     };
 

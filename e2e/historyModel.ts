@@ -1,0 +1,99 @@
+// The browser's history as a model of its entries, each by the screen it
+// shows, and what the page should show for it: one model for the Chromium
+// tests and the Firefox and WebKit ones.
+
+export type Screen = 'home' | 'menu' | 'cricket' | 'kabaddi' | 'features' | 'howToPlay';
+
+export const historyQuery = '?ads=manual';
+
+export const screenPaths: Record<Screen, string> = {
+  home: '/',
+  menu: '/menu',
+  cricket: '/cricket',
+  kabaddi: '/kabaddi',
+  features: '/features',
+  howToPlay: '/how-to-play',
+};
+
+export const screenTitles: Record<Screen, string | null> = {
+  home: null,
+  menu: 'HomePage Step',
+  cricket: 'Cricket Step',
+  kabaddi: 'Kabaddi Step',
+  features: 'OUR FEATURES',
+  howToPlay: 'HOW TO PLAY & WIN',
+};
+
+export const isGuide = (screen: Screen) => screen !== 'home' && screen !== 'menu';
+
+/**
+ * In the page: the title on top, whether "Start" and a back control show, the
+ * address, the history's length, whether anything is busy, any notice, and
+ * how many screens are pushed.
+ */
+export function historyView() {
+  const shownNow = (el: Element) => (el as HTMLElement).offsetParent !== null;
+  const titles = [...document.querySelectorAll('h1[aria-level="1"]')].filter(shownNow);
+  return {
+    title: titles.map((t) => t.textContent).join(' + ') || null,
+    start: [...document.querySelectorAll('#start')].some(shownNow),
+    back: [...document.querySelectorAll('[aria-label="Back"]')].filter(shownNow).length,
+    address: location.pathname + location.search + location.hash,
+    entries: history.length,
+    busy: document.querySelectorAll('[aria-busy="true"]').length > 0,
+    notice: document.querySelectorAll('[role="alert"]').length,
+    // Screens pushed: each has its Back control, shown or covered. Those
+    // rendered ahead (the menu behind home, the guides behind the menu) get
+    // theirs only when pushed.
+    innerScreens: document.querySelectorAll('a[aria-label="Back"]').length,
+  };
+}
+
+export type HistoryView = ReturnType<typeof historyView>;
+
+/**
+ * The history entries the app's page has, and the one the browser is on.
+ * `before`: entries ahead of the app's first.
+ */
+export class HistoryModel {
+  entries: Screen[] = ['home'];
+  at = 0;
+  constructor(readonly before: number) {}
+  get top(): Screen {
+    return this.entries[this.at]!;
+  }
+  push(screen: Screen) {
+    this.entries = [...this.entries.slice(0, this.at + 1), screen];
+    this.at += 1;
+  }
+  /**
+   * What the page shows now: `live` once the app has taken over, else the
+   * loader's page, where a guide on its way shows on the menu. Keys the
+   * loader's page cannot answer are left out.
+   */
+  view(live: boolean): Partial<HistoryView> {
+    const top = this.top;
+    const drawn = !live && isGuide(top) ? 'menu' : top;
+    const depth = top === 'home' ? 1 : top === 'menu' ? 2 : 3;
+    return {
+      title: screenTitles[drawn],
+      start: drawn === 'home',
+      back: drawn === 'home' ? 0 : 1,
+      address: screenPaths[top] + historyQuery,
+      entries: this.before + this.entries.length,
+      busy: !live,
+      notice: 0,
+      ...(live && { innerScreens: depth - 1 }),
+    };
+  }
+  describe() {
+    return this.entries.map((s, i) => (i === this.at ? `[${s}]` : s)).join(' ');
+  }
+}
+
+/** The same part of a view as `wanted` has, to compare the two. */
+export function sameKeys(now: HistoryView, wanted: Partial<HistoryView>) {
+  return Object.fromEntries(
+    Object.keys(wanted).map((key) => [key, now[key as keyof HistoryView]]),
+  ) as Partial<HistoryView>;
+}
