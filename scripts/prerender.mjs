@@ -124,13 +124,17 @@ function withPrerender(html, { home, menu, menuPath, tilePaths, css, preloads })
     `<style id="react-native-stylesheet">${css}</style>\n    `;
   return html
     .replace(resetStyle, () => head + resetStyle)
+    .replace(appScript, '')
     .replace(
       emptyRoot,
+      // The loader comes right after the home screen, so that a tap on a
+      // control the page has drawn is never lost to the menu's pictures
+      // still arriving; the menu follows.
       () =>
         `<div id="${contract.rootId}" ${contract.busyAttribute}="true">${home}</div>\n    ` +
-        `<template id="${contract.menuTemplateId}">${menu}</template>`,
-    )
-    .replace(appScript, () => loaderScript({ src, menuPath, tilePaths }));
+        loaderScript({ src, menuPath, tilePaths }) +
+        `\n    <template id="${contract.menuTemplateId}">${menu}</template>`,
+    );
 }
 
 /**

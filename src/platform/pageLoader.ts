@@ -149,13 +149,25 @@ export function startLoader({ src, menuPath, tilePaths }: LoaderConfig): void {
           (el) => el.getAttribute('aria-label') === label,
         ) ?? null)
       : null;
+  // The menu's markup follows this script: a screen asked for before it has
+  // arrived is shown once it has, unless another has been asked for since.
+  let awaitingMenu: [StartScreen, HTMLElement | null] | null = null;
   const show = (screen: StartScreen, tile: HTMLElement | null) => {
     if (screen === 'home') {
+      awaitingMenu = null;
       root.replaceChildren(...screens.home);
     } else {
-      screens.menu ??= [
-        ...(document.getElementById(menuTemplateId) as HTMLTemplateElement).content.childNodes,
-      ];
+      const template = document.getElementById(menuTemplateId) as HTMLTemplateElement | null;
+      if (!template && !screens.menu) {
+        if (!awaitingMenu) {
+          const whenParsed = () => awaitingMenu && show(...awaitingMenu);
+          document.addEventListener('DOMContentLoaded', whenParsed, { once: true });
+        }
+        awaitingMenu = [screen, tile];
+        return;
+      }
+      awaitingMenu = null;
+      screens.menu ??= [...template!.content.childNodes];
       if (root.firstChild !== screens.menu[0]) root.replaceChildren(...screens.menu);
     }
     showOpening(screen === 'home' || screen === 'menu' ? null : tile);

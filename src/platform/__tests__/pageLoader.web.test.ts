@@ -150,14 +150,16 @@ describe('startLoader', () => {
   const query = '?ads=test&adLatency=5';
   let heldByApp: string[];
 
-  /** Loads the page at an address, on an entry with a state. */
-  const loadAt = (address: string, state: unknown = null) => {
+  const menuTemplate =
+    `<template id="${menuTemplateId}"><h1>HomePage Step</h1><a href="/" aria-label="Back">‹</a>` +
+    `<button aria-label="Kabaddi"><span>Kabaddi</span></button></template>`;
+  /** Loads the page at an address, on an entry with a state; `menu`: whether its markup has arrived. */
+  const loadAt = (address: string, state: unknown = null, menu = true) => {
     writeStartState('home');
     history.replaceState(state, '', address);
     document.body.innerHTML =
       `<div id="root" aria-busy="true"><button id="start"><span>Start</span></button></div>` +
-      `<template id="${menuTemplateId}"><h1>HomePage Step</h1><a href="/" aria-label="Back">‹</a>` +
-      `<button aria-label="Kabaddi"><span>Kabaddi</span></button></template>`;
+      (menu ? menuTemplate : '');
     heldByApp = [];
     // What the app would see of a tap, listening on the page itself.
     document.getElementById('root')!.addEventListener('click', (e) => heldByApp.push(e.type));
@@ -203,6 +205,19 @@ describe('startLoader', () => {
     while (scripts().length === 0) jest.advanceTimersByTime(1);
   };
   const kabaddi = () => root().querySelector('[aria-label="Kabaddi"]')!;
+
+  it('opens the menu for "Start" tapped before its markup has arrived, once it has', () => {
+    leave();
+    loadAt(`/${query}`, null, false);
+    tap(document.getElementById('start')!);
+    expect(address()).toBe(`/menu${query}`);
+    expect(heading()).toBe('Start');
+
+    document.body.insertAdjacentHTML('beforeend', menuTemplate);
+    document.dispatchEvent(new Event('DOMContentLoaded'));
+    expect(heading()).toBe('HomePage Step');
+    expect(heldByApp).toEqual([]);
+  });
 
   it('adds the app code after the first paint', () => {
     expect(scripts()).toEqual([]);
