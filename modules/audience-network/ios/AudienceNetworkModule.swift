@@ -24,11 +24,12 @@ public class AudienceNetworkModule: Module {
     entry.ad.delegate = nil
   }
 
-  /// The first report of an ad's close frees the slot and tells JavaScript; later ones do nothing.
+  /// The first report of an ad's close tells JavaScript; later ones do nothing. The slot stays
+  /// taken until the ad is dropped: while it animates away, its controller still presents it and
+  /// UIKit would refuse to present the next one.
   fileprivate func closed(_ entry: InterstitialDelegate) {
     guard !entry.closed else { return }
     entry.closed = true
-    if showing === entry { showing = nil }
     emit("dismissed", placement(entry.ad))
   }
 
