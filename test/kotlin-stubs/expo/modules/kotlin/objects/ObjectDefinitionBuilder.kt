@@ -7,9 +7,12 @@ import expo.modules.kotlin.functions.AsyncFunctionBuilder
 import expo.modules.kotlin.functions.AsyncFunctionComponent
 import expo.modules.kotlin.functions.stubAsyncFunctionBuilder
 import expo.modules.kotlin.types.Enumerable
+import expo.modules.kotlin.types.TypeConverterProvider
 
 // The overloads up to three arguments, as expo-modules-core declares them (it goes on to eight).
-open class ObjectDefinitionBuilder {
+open class ObjectDefinitionBuilder(
+  converters: TypeConverterProvider? = null
+) {
   @JvmName("AsyncFunctionWithoutArgs")
   inline fun AsyncFunction(
     name: String,
