@@ -4,7 +4,6 @@ import type { NavigationContainerProps } from '@react-navigation/native';
 export const historyProps: Partial<NavigationContainerProps> = {};
 
 /** The title bar's back control on Android is the native bar's own. */
-
 export function backInHistory(): void {}
 
 export function noteStartEntry(): void {}

@@ -146,8 +146,8 @@ export function engineTests(
     );
   }
 
-  async function openMenu() {
-    await open('/');
+  async function openMenu(path = '/') {
+    await open(path);
     await shown(engine, start);
     await appLive(engine);
     await tap(engine, start);
@@ -228,10 +228,7 @@ export function engineTests(
 
   describe(`${name}: the stand-in's interstitial`, () => {
     async function adOverGuide() {
-      await open('/?ads=manual');
-      await shown(engine, start);
-      await appLive(engine);
-      await tap(engine, start);
+      await openMenu('/?ads=manual');
       await tap(engine, tile('Cricket'));
       await focusOn('Cricket Step');
       await waitFor(engine, 'an interstitial to load', () => {

@@ -23,7 +23,7 @@ type Props = {
 
 /** Material's raised button: elevation 2, corner radius 4, press feedback. */
 export function RaisedButton({ children, onPress, color, style, nativeID }: Props) {
-  const [ref, opening] = useOpener();
+  const [ref, press] = useOpener(onPress);
   if (onPress === undefined) {
     // Disabled: Material's flat grey fill, no elevation, nothing to press.
     return <View style={[styles.button, styles.disabled, style]}>{children}</View>;
@@ -31,10 +31,7 @@ export function RaisedButton({ children, onPress, color, style, nativeID }: Prop
   return (
     <Pressable
       ref={ref}
-      onPress={() => {
-        opening();
-        onPress();
-      }}
+      onPress={press}
       accessibilityRole="button"
       nativeID={nativeID}
       android_ripple={{ color: material.pressOverlayOnDark }}

@@ -13,14 +13,11 @@ export type SportTileProps = {
 
 /** A 130 × 130 menu tile; the whole face is the tap area, with no feedback. */
 export function SportTile({ label, icon, onPress }: SportTileProps) {
-  const [ref, opening] = useOpener();
+  const [ref, press] = useOpener(onPress);
   return (
     <Pressable
       ref={ref}
-      onPress={() => {
-        opening();
-        onPress();
-      }}
+      onPress={press}
       style={styles.tile}
       accessibilityRole="button"
       accessibilityLabel={label}

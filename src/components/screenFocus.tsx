@@ -100,14 +100,19 @@ function whenNotInert(node: HostInstance | null, then: () => void): (() => void)
 }
 
 /**
- * For a control that opens a screen: its ref, and what to call as it is
- * pressed, so that Back can bring the focus back to it.
+ * For a control that opens a screen: its ref, and its `onPress` noting it as
+ * pressed first, so that Back can bring the focus back to it.
  */
-export function useOpener(): [RefObject<HostInstance | null>, () => void] {
+export function useOpener(
+  onPress: (() => void) | undefined,
+): [RefObject<HostInstance | null>, () => void] {
   const focus = useContext(FocusContext);
   const ref = useRef<HostInstance>(null);
-  const opening = useCallback(() => focus?.press(ref.current), [focus]);
-  return [ref, opening];
+  const press = useCallback(() => {
+    focus?.press(ref.current);
+    onPress?.();
+  }, [focus, onPress]);
+  return [ref, press];
 }
 
 /**

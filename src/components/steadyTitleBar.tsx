@@ -55,12 +55,13 @@ export function steadyTitleBar(
       // A screen rendered ahead is not in the stack yet, and what it would go
       // back to is not known: its bar gets a back control once it is pushed.
       const pushed = navigation.getState().routes.some((r) => r.key === route.key);
+      const shownBack = pushed ? back : undefined;
       return (
         <SteadyTitleBar
           options={options}
-          canGoBack={pushed && back !== undefined}
-          backTitle={pushed ? back?.title : undefined}
-          backHref={pushed ? back?.href : undefined}
+          canGoBack={shownBack !== undefined}
+          backTitle={shownBack?.title}
+          backHref={shownBack?.href}
         />
       );
     },
