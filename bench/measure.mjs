@@ -140,7 +140,7 @@ export async function tapToPaint(page, target) {
   await page.evaluate(() => {
     const headings = () =>
       [...document.querySelectorAll('h1')]
-        .filter((h) => h.offsetParent !== null)
+        .filter((h) => h.checkVisibility({ visibilityProperty: true }))
         .map((h) => h.textContent);
     const before = new Set(headings());
     const since = performance.now();
@@ -193,7 +193,7 @@ function watchForScreen({ label, labels, rootId }) {
     [...document.querySelectorAll('[role="button"]')].find(
       (b) => (b.getAttribute('aria-label') ?? b.textContent) === name,
     ) ?? null;
-  const visible = (el) => el !== null && el.offsetParent !== null;
+  const visible = (el) => el !== null && el.checkVisibility({ visibilityProperty: true });
   const shown = () => labels.every((name) => visible(button(name)));
   // Read in the page as it paints: a round trip from outside would wait while
   // the app's code runs, and the first tap would come late.
@@ -398,7 +398,7 @@ export function picturesPainted(page, timeout = 30_000) {
         const until = performance.now() + timeout;
         const check = () => {
           const shown = [...document.querySelectorAll('[elementtiming="picture"]')].filter((el) =>
-            el.checkVisibility(),
+            el.checkVisibility({ visibilityProperty: true }),
           );
           const times = shown.map((el) => {
             const entry = window.__pictures.find((p) => p.el === el);

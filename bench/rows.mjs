@@ -289,8 +289,8 @@ async function scroll(run) {
   const frames = await page.evaluate(
     () =>
       new Promise((resolve) => {
-        const list = [...document.querySelectorAll('[data-testid="guide-list"]')].find(
-          (el) => el.offsetParent !== null,
+        const list = [...document.querySelectorAll('[data-testid="guide-list"]')].find((el) =>
+          el.checkVisibility({ visibilityProperty: true }),
         );
         const deltas = [];
         let last;

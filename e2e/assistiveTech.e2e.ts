@@ -106,7 +106,7 @@ test.describe("the stand-in's interstitial", () => {
     const behind = await page.evaluate(() => {
       const shown = document.querySelector('[role="dialog"]')!;
       const controls = [...document.querySelectorAll('a[href], button, [tabindex]')].filter(
-        (el) => !shown.contains(el) && el.checkVisibility(),
+        (el) => !shown.contains(el) && el.checkVisibility({ visibilityProperty: true }),
       );
       // Focus does not land on anything inert.
       for (const el of controls) (el as HTMLElement).focus();

@@ -32,7 +32,7 @@ export const isGuide = (screen: Screen) => screen !== 'home' && screen !== 'menu
  * how many screens are pushed.
  */
 export function historyView() {
-  const shownNow = (el: Element) => (el as HTMLElement).offsetParent !== null;
+  const shownNow = (el: Element) => el.checkVisibility({ visibilityProperty: true });
   const titles = [...document.querySelectorAll('h1[aria-level="1"]')].filter(shownNow);
   return {
     title: titles.map((t) => t.textContent).join(' + ') || null,
@@ -43,9 +43,9 @@ export function historyView() {
     busy: document.querySelectorAll('[aria-busy="true"]').length > 0,
     notice: document.querySelectorAll('[role="alert"]').length,
     // Screens pushed: each has its Back control, shown or covered. Those
-    // rendered ahead (the menu behind home, the guides behind the menu) get
-    // theirs only when pushed.
-    innerScreens: document.querySelectorAll('a[aria-label="Back"]').length,
+    // rendered ahead (the menu behind home, the guides behind the menu) have
+    // one too, and are marked.
+    innerScreens: document.querySelectorAll('a[aria-label="Back"]:not([data-ahead] *)').length,
   };
 }
 

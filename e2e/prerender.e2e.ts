@@ -63,7 +63,7 @@ function drawnElements(page: Page) {
     const lines: string[] = [];
     const walk = (el: Element, path: string) => {
       const style = getComputedStyle(el);
-      if (style.display === 'none') return;
+      if (style.display === 'none' || style.visibility === 'hidden') return;
       const attributes = [...el.attributes]
         .filter((a) => !(el.id === 'root' && a.name === 'aria-busy') && a.name !== 'style')
         .map((a) => ` ${a.name}=${JSON.stringify(a.value)}`)
@@ -106,7 +106,7 @@ const byContent = (line: string) =>
 const shownPictures = (page: Page) =>
   page.evaluate(() =>
     [...document.querySelectorAll<HTMLImageElement>('#root img')]
-      .filter((img) => img.checkVisibility())
+      .filter((img) => img.checkVisibility({ visibilityProperty: true }))
       .map((img) => ({
         name:
           img.closest('[aria-label]')?.getAttribute('aria-label') ??

@@ -44,7 +44,7 @@ const seeds: Record<string, number> = { 'phone-360': 20261220, 'phone-320': 7041
 /** What the page and the stand-in show, read in one go. */
 function shown(page: Page) {
   return page.evaluate(() => {
-    const visible = (el: Element) => (el as HTMLElement).offsetParent !== null;
+    const visible = (el: Element) => el.checkVisibility({ visibilityProperty: true });
     const titles = [...document.querySelectorAll('h1[aria-level="1"]')].filter(visible);
     const start = [...document.querySelectorAll('button')].find(
       (b) => b.textContent === 'Start' && visible(b),
@@ -56,9 +56,9 @@ function shown(page: Page) {
       titles: titles.map((t) => t.textContent),
       start: Boolean(start),
       // Screens pushed: each has its Back control, shown or covered. Those
-      // rendered ahead (the menu behind home, the guides behind the menu) get
-      // theirs only when pushed.
-      innerScreens: document.querySelectorAll('a[aria-label="Back"]').length,
+      // rendered ahead (the menu behind home, the guides behind the menu) have
+      // one too, and are marked.
+      innerScreens: document.querySelectorAll('a[aria-label="Back"]:not([data-ahead] *)').length,
       slots: slots.map((slot) => slot.getBoundingClientRect().height),
       ad: Boolean(document.querySelector('[data-testid="test-interstitial"]')),
       showing: ads?.showing() != null,
@@ -181,7 +181,8 @@ test('random use keeps the app and its ads where the model says', async ({
         case 'scroll':
           await page.evaluate((fraction) => {
             for (const el of document.querySelectorAll<HTMLElement>('[data-testid$="-list"]')) {
-              if (el.offsetParent) el.scrollTop = fraction * el.scrollHeight;
+              if (el.checkVisibility({ visibilityProperty: true }))
+                el.scrollTop = fraction * el.scrollHeight;
             }
           }, rand());
           break;

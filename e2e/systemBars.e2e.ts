@@ -62,7 +62,7 @@ async function scrollToEnd(list: Locator) {
 const belowTitleBar = (page: Page, heading: string, list: Locator) =>
   list.evaluate((el, heading) => {
     const title = [...document.querySelectorAll('h1')].find(
-      (h) => h.offsetParent !== null && h.textContent === heading,
+      (h) => h.checkVisibility({ visibilityProperty: true }) && h.textContent === heading,
     );
     let bar = title?.parentElement ?? null;
     while (bar && bar.getBoundingClientRect().top > 0) bar = bar.parentElement;

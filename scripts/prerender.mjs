@@ -233,7 +233,7 @@ async function tileAddresses(page, menuPath) {
   );
   const labels = await page.evaluate(() =>
     [...document.querySelectorAll('[role="button"][aria-label]')]
-      .filter((el) => el.checkVisibility())
+      .filter((el) => el.checkVisibility({ visibilityProperty: true }))
       .map((el) => el.getAttribute('aria-label')),
   );
   const paths = {};
@@ -286,7 +286,7 @@ async function settledLengths(server, browser, startTapped, insets) {
             };
             [...root.children].forEach((child, i) => walk(child, `${i}`));
             const slot = [...root.querySelectorAll(slotSelector)].find((el) =>
-              el.checkVisibility(),
+              el.checkVisibility({ visibilityProperty: true }),
             );
             if (slot?.children.length) lengths.banner = slot.innerHTML;
             const drawn = root.children.length > 0 && (!onMenu || lengths.banner !== undefined);

@@ -5,7 +5,6 @@ import {
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StrictMode, startTransition, useEffect } from 'react';
 import { Platform } from 'react-native';
@@ -13,15 +12,15 @@ import { Platform } from 'react-native';
 import { AdFrame } from './ads/AdFrame';
 import { AdOverlay } from './ads/adClient';
 import { ScreenFocusRoot } from './components/screenFocus';
-import { steadyTitleBar } from './components/steadyTitleBar';
 import { homeTitleBar, innerTitleBar } from './components/titleBars';
 import { historyProps, noteStartEntry } from './history';
 import { markPageLive, startAfterEarlyTaps } from './platform/page';
 import type { StartScreen } from './platform/pageContract';
 import { screenAt, screenNames, screens, stackUnder, type RootStackParamList } from './screens';
+import { createStack } from './stack';
 import { material } from './theme';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStack<RootStackParamList>();
 
 // On the web, React Navigation's titles take the font stack of every other
 // text, React Native Web's "System"; Android keeps its own fonts.
@@ -82,11 +81,9 @@ function MyApp({ initialState = startingState('home') }: StartProps) {
                 key={name}
                 name={name}
                 component={component}
-                options={steadyTitleBar(
-                  innerTitleBar(
-                    heading,
-                    `/${screens[stackUnder(name).at(-2)!].path}${pageQuery()}`,
-                  ),
+                options={innerTitleBar(
+                  heading,
+                  `/${screens[stackUnder(name).at(-2)!].path}${pageQuery()}`,
                 )}
                 // Every inner screen sits in the frame that holds its ads.
                 layout={({ children }) => <AdFrame interstitial={interstitial}>{children}</AdFrame>}

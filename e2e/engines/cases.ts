@@ -38,8 +38,8 @@ const guides = [
 
 /** In the page: the guide list's width inside any scrollbar, and its blocks' places in it. */
 function guideLayout() {
-  const list = [...document.querySelectorAll('[data-testid="guide-list"]')].find(
-    (el) => el.getBoundingClientRect().width > 0,
+  const list = [...document.querySelectorAll('[data-testid="guide-list"]')].find((el) =>
+    el.checkVisibility({ visibilityProperty: true }),
   );
   if (!list) return null;
   const left = list.getBoundingClientRect().left + list.clientLeft;
@@ -66,7 +66,7 @@ function behindDialog() {
   const shown = document.querySelector('[role="dialog"]');
   if (!shown) return null;
   const controls = [...document.querySelectorAll('a[href], button, [tabindex]')].filter(
-    (el) => !shown.contains(el) && el.getBoundingClientRect().width > 0,
+    (el) => !shown.contains(el) && el.checkVisibility({ visibilityProperty: true }),
   );
   let tookFocus = 0;
   for (const el of controls) {
@@ -86,7 +86,7 @@ function namedPictures() {
     (el) =>
       (el.getAttribute('aria-label') ?? el.getAttribute('alt')) &&
       el.getBoundingClientRect().width > 0 &&
-      el.checkVisibility(),
+      el.checkVisibility({ visibilityProperty: true }),
   );
   return {
     count: named.length,
@@ -96,8 +96,8 @@ function namedPictures() {
 
 /** In the page: focuses a control as the keyboard would, and reads its ring. */
 function keyboardRing(label: string) {
-  const el = [...document.querySelectorAll(`[aria-label="${label}"]`)].find(
-    (candidate) => candidate.getBoundingClientRect().width > 0,
+  const el = [...document.querySelectorAll(`[aria-label="${label}"]`)].find((candidate) =>
+    candidate.checkVisibility({ visibilityProperty: true }),
   ) as HTMLElement | undefined;
   if (!el) return null;
   el.focus({ focusVisible: true } as FocusOptions);

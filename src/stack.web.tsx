@@ -1,0 +1,211 @@
+import { getHeaderTitle, Header, SafeAreaProviderCompat, Screen } from '@react-navigation/elements';
+import {
+  createNavigatorFactory,
+  StackRouter,
+  useNavigationBuilder,
+  type Descriptor,
+  type ParamListBase,
+  type RouteProp,
+  type StackActionHelpers,
+  type StackNavigationState,
+  type StackRouterOptions,
+  type TypedNavigator,
+} from '@react-navigation/native';
+import type {
+  NativeStackNavigationEventMap,
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp,
+  NativeStackNavigatorProps,
+  NativeStackTypeBag,
+} from '@react-navigation/native-stack';
+import { memo, useDeferredValue, useRef } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+type StackDescriptor = Descriptor<
+  NativeStackNavigationOptions,
+  NativeStackNavigationProp<ParamListBase>,
+  RouteProp<ParamListBase>
+>;
+
+/**
+ * React Navigation's stack as the web draws it, with the same router,
+ * options and title bars, made for screens rendered ahead: a screen kept
+ * behind the top one is laid out but not shown, so pushing it only has to
+ * show it, and no hidden screen draws again when the stack changes.
+ */
+function WebStack({
+  id,
+  initialRouteName,
+  UNSTABLE_routeNamesChangeBehavior,
+  children,
+  layout,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+  UNSTABLE_router,
+}: NativeStackNavigatorProps) {
+  const { state, descriptors, describe, render } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    NativeStackNavigationOptions,
+    NativeStackNavigationEventMap
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    UNSTABLE_routeNamesChangeBehavior,
+    children,
+    layout,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+    UNSTABLE_router,
+  });
+  const order = useSceneOrder();
+  const titleOf = (key: string | undefined) => {
+    const descriptor = key === undefined ? undefined : descriptors[key];
+    return descriptor && getHeaderTitle(descriptor.options, descriptor.route.name);
+  };
+  const top = state.routes[state.index];
+  const scenes = [
+    ...state.routes.map((route, i) => ({
+      route,
+      descriptor: descriptors[route.key] as StackDescriptor,
+      back: i > 0 ? titleOf(state.routes[i - 1]?.key) : undefined,
+      shown: i === state.index,
+      ahead: false,
+    })),
+    // One rendered ahead goes on top of the stack as it is now.
+    ...state.preloadedRoutes.map((route) => ({
+      route,
+      descriptor: describe(route, true) as StackDescriptor,
+      back: titleOf(top?.key),
+      shown: false,
+      ahead: true,
+    })),
+  ];
+  return render(
+    <SafeAreaProviderCompat>
+      {order(scenes).map(({ route, ...scene }) => (
+        <Scene key={route.key} {...scene} />
+      ))}
+    </SafeAreaProviderCompat>,
+  );
+}
+
+/**
+ * Keeps each screen where it first came in the page, whatever its place in
+ * the stack: moving a screen's markup would have the browser lay it out
+ * again, and only the top one is ever shown.
+ */
+function useSceneOrder() {
+  const seen = useRef(new Map<string, number>());
+  return <T extends { route: { key: string } }>(scenes: T[]): T[] => {
+    const known = seen.current;
+    const next = new Map<string, number>();
+    let last = Math.max(-1, ...known.values());
+    for (const { route } of scenes) next.set(route.key, known.get(route.key) ?? ++last);
+    seen.current = next;
+    return [...scenes].sort((a, b) => next.get(a.route.key)! - next.get(b.route.key)!);
+  };
+}
+
+type SceneProps = {
+  descriptor: StackDescriptor;
+  /** The title of the screen beneath, or undefined on the bottom one. */
+  back: string | undefined;
+  shown: boolean;
+  /** Rendered ahead, not in the stack yet. */
+  ahead: boolean;
+};
+
+const Scene = memo(
+  function Scene({ descriptor, back, shown, ahead }: SceneProps) {
+    // One rendered ahead is drawn in the background, where a tap can cut in;
+    // pushed before it is drawn, it is drawn at once.
+    const drawnYet = useDeferredValue(true, !ahead);
+    const { route, navigation, options, render } = descriptor;
+    if (ahead && !drawnYet) return null;
+    return (
+      <View style={[StyleSheet.absoluteFill, !shown && styles.hidden]} {...(ahead && aheadMark)}>
+        <Screen
+          focused={shown}
+          route={route}
+          navigation={navigation}
+          headerShown={options.headerShown}
+          headerTransparent={options.headerTransparent}
+          header={<TitleBar options={options} name={route.name} back={back} />}
+        >
+          <View style={[styles.content, options.contentStyle]}>{render()}</View>
+        </Screen>
+      </View>
+    );
+  },
+  // One rendered ahead is described afresh on every change of the stack, the
+  // same as before: it draws again only once it is pushed.
+  (a, b) =>
+    a.ahead && b.ahead
+      ? a.descriptor.route === b.descriptor.route
+      : a.ahead === b.ahead &&
+        a.shown === b.shown &&
+        a.back === b.back &&
+        a.descriptor === b.descriptor,
+);
+
+type TitleBarProps = {
+  options: NativeStackNavigationOptions;
+  name: string;
+  back: string | undefined;
+};
+
+// The stack's own title bar for a screen with these options.
+const TitleBar = memo(
+  function TitleBar({ options, name, back }: TitleBarProps) {
+    const {
+      header: _header,
+      headerShown: _shown,
+      headerBackIcon: _icon,
+      headerBackImageSource: _image,
+      headerLeft,
+      headerBackTitle,
+      presentation: _presentation,
+      contentStyle: _content,
+      ...rest
+    } = options;
+    return (
+      <Header
+        {...(rest as object)}
+        back={back === undefined ? undefined : { title: back, href: undefined }}
+        title={getHeaderTitle(options, name)}
+        headerLeft={
+          headerLeft && ((props) => headerLeft({ ...props, label: headerBackTitle ?? props.label }))
+        }
+      />
+    );
+  },
+  // Options are merged into a new object on every change of the stack.
+  (a, b) => a.name === b.name && a.back === b.back && sameRecord(a.options, b.options),
+);
+
+function sameRecord(a: object, b: object): boolean {
+  const keys = Object.keys(a) as (keyof typeof a)[];
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
+// `data-ahead` on the page: a screen not pushed yet, though its title bar
+// already has the back control it will have once it is.
+const aheadMark = { dataSet: { ahead: 'true' } } as object;
+
+const styles = StyleSheet.create({
+  // Laid out, so that showing it is only a repaint; hidden from sight, touch,
+  // focus and the screen reader alike.
+  hidden: { visibility: 'hidden' } as ViewStyle,
+  content: { flex: 1 },
+});
+
+/** The app's stack on the web; Android's is the native one. */
+export function createStack<const ParamList extends ParamListBase>(): TypedNavigator<
+  NativeStackTypeBag<ParamList>
+> {
+  return createNavigatorFactory(WebStack)();
+}
