@@ -99,6 +99,18 @@ function whenNotInert(node: HostInstance | null, then: () => void): (() => void)
   return () => watch.disconnect();
 }
 
+/** Runs `then` just after the next frame is drawn; returns a way to call it off. */
+function afterNextFrame(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * For a control that opens a screen: its ref, and its `onPress` noting it as
  * pressed first, so that Back can bring the focus back to it.
@@ -131,6 +143,7 @@ export function useScreenFocus(title: RefObject<HostInstance | null>) {
   useEffect(() => {
     if (!focus) return undefined;
     let waiting: (() => void) | null = null;
+    let drawn: (() => void) | null = null;
     const settle = () => {
       if (!arrived.current) return;
       // The browser's history can change the screen beneath the stand-in's
@@ -146,7 +159,9 @@ export function useScreenFocus(title: RefObject<HostInstance | null>) {
     const unsubscribe = [
       navigation.addListener('focus', () => {
         arrived.current = focus.started;
-        if (Platform.OS === 'web') settle();
+        // Once the screen has been drawn: moving the focus sooner would hold
+        // up the frame that shows it.
+        if (Platform.OS === 'web') drawn = afterNextFrame(settle);
       }),
       navigation.addListener('transitionEnd', (event) => {
         if (!event.data.closing) settle();
@@ -157,6 +172,7 @@ export function useScreenFocus(title: RefObject<HostInstance | null>) {
       }),
     ];
     return () => {
+      drawn?.();
       waiting?.();
       unsubscribe.forEach((remove) => remove());
       focus.takeOpener(key);
