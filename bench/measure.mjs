@@ -116,6 +116,28 @@ export function readyForInput(page) {
   );
 }
 
+/**
+ * When the page has been quiet a while: three idle periods in a row, each
+ * with nearly the whole of its 50 ms free. Work a screen does in the
+ * background while it waits for a tap is then done, as it is by the time a
+ * person has read the screen.
+ */
+export function settled(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let quiet = 0;
+        const until = performance.now() + 10_000;
+        const check = (deadline) => {
+          quiet = deadline.timeRemaining() >= 45 ? quiet + 1 : 0;
+          if (quiet >= 3 || performance.now() > until) resolve(performance.now());
+          else requestIdleCallback(check);
+        };
+        requestIdleCallback(check);
+      }),
+  );
+}
+
 /** The home screen is live and its pictures are in. */
 export async function homeReady(page) {
   await page.getByRole('button', { name: 'Start', exact: true }).waitFor();

@@ -20,6 +20,7 @@ import {
   picturesPainted,
   ratio,
   readyForInput,
+  settled,
   slow3g,
   tapDurations,
   tapToPaint,
@@ -164,12 +165,13 @@ async function onReadyPage(run, url, ready, steps) {
 
 /**
  * "Start", the first guide tile and Back in ours, each once its page is
- * ready for input; in the bare stack, its first push, Back, and a push after
- * Back. A page of each in turn.
+ * ready for input, then the tile again once the menu has settled; in the
+ * bare stack, its first push, Back, and a push after Back once settled. A
+ * page of each in turn.
  */
 async function taps(run) {
   const [tile] = guideTiles;
-  const ours = { start: [], tile: [], back: [] };
+  const ours = { start: [], tile: [], back: [], settledTile: [] };
   const stack = { first: [], back: [], again: [] };
   for (let i = 0; i < run.pages; i++) {
     await onReadyPage(run, run.urls.app, homeReady, async (page) => {
@@ -178,12 +180,14 @@ async function taps(run) {
       ours.tile.push(await tapToPaint(page, button(page, tile.label)));
       await readyForInput(page);
       ours.back.push(await tapToPaint(page, backLink(page)));
+      await settled(page);
+      ours.settledTile.push(await tapToPaint(page, button(page, tile.label)));
     });
     await onReadyPage(run, run.urls.stack, stackReady, async (page) => {
       stack.first.push(await tapToPaint(page, start(page)));
       await readyForInput(page);
       stack.back.push(await tapToPaint(page, backLink(page)));
-      await readyForInput(page);
+      await settled(page);
       stack.again.push(await tapToPaint(page, start(page)));
     });
   }
@@ -201,6 +205,7 @@ async function taps(run) {
   return [
     ...rows('"Start"', ours.start, stack.first, tapBudget.start),
     ...rows('guide tile', ours.tile, stack.again, tapBudget.tile),
+    ...rows('guide tile, menu settled', ours.settledTile, stack.again, tapBudget.tile),
     ...rows('Back', ours.back, stack.back, tapBudget.back),
     {
       name: 'Tap guide tile, ours / bare stack push',

@@ -31,8 +31,8 @@ export function usePreloadWhileFocused(screen: Exclude<ScreenName, InterstitialS
 
 /**
  * While the calling screen has the focus, renders each of `screens` hidden
- * behind it, one whenever the page is next idle, so that pushing one only has
- * to show it. One rendered ahead makes its ad calls only once it is shown
+ * behind it once the page is next idle, all in one go (the stack draws them
+ * in the background), so that pushing one only has to show it. One rendered ahead makes its ad calls only once it is shown
  * (`useShownYet`); it serves one push, and Back discards it as it would any
  * screen: the next push shows one rendered afresh.
  */
@@ -40,18 +40,12 @@ export function usePreloadWhenIdle(screens: readonly ScreenName[]): void {
   const navigation = useStack();
   useFocusEffect(
     useCallback(() => {
-      let cancel = () => {};
-      const next = (i: number) => {
-        const screen = screens[i];
-        if (screen === undefined) return;
-        cancel = whenIdle(() => {
-          const { preloadedRoutes } = navigation.getState();
+      return whenIdle(() => {
+        const { preloadedRoutes } = navigation.getState();
+        for (const screen of screens) {
           if (!preloadedRoutes.some((route) => route.name === screen)) navigation.preload(screen);
-          next(i + 1);
-        });
-      };
-      next(0);
-      return () => cancel();
+        }
+      });
     }, [navigation, screens]),
   );
 }
