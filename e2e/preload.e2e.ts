@@ -30,6 +30,33 @@ test.describe('guides the menu renders ahead', () => {
     await expect.poll(async () => notBanner(await adCalls(page))).toEqual(['start', 'start', load]);
   });
 
+  test('are out of reach of the keyboard and of taps', async ({ page }) => {
+    await openMenuWithGuidesAhead(page);
+    // Round the page's Tab stops and past: none lies in a guide rendered ahead.
+    const stops: string[] = [];
+    for (let i = 0; i < 16; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(() => {
+          const el = document.activeElement;
+          if (el?.closest('[data-ahead]')) return 'ahead';
+          return el?.getAttribute('aria-label') ?? el?.tagName ?? 'none';
+        }),
+      );
+    }
+    expect(stops).not.toContain('ahead');
+    expect(stops).toContain('Kabaddi');
+    // The guides lie over the menu in the page, but a tap finds the tile.
+    for (const label of ['Cricket', 'Kabaddi']) {
+      const box = (await tile(page, label).boundingBox())!;
+      const hit = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[aria-label]')?.ariaLabel,
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+      expect(hit).toBe(label);
+    }
+  });
+
   test('Back discards the guide shown; the next open is a new one', async ({ page }) => {
     await openMenuWithGuidesAhead(page);
     await tile(page, 'Cricket').tap();
