@@ -96,7 +96,8 @@ function WebStack({
 /**
  * Keeps each screen where it first came in the page, whatever its place in
  * the stack: moving a screen's markup would have the browser lay it out
- * again, and only the top one is ever shown.
+ * again, and only the top one is ever shown. The positions are a cache: a
+ * render run twice, or thrown away, gives every screen the same place.
  */
 function useSceneOrder() {
   const seen = useRef(new Map<string, number>());
