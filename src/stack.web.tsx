@@ -33,34 +33,14 @@ type StackDescriptor = Descriptor<
  * behind the top one is laid out but not shown, so pushing it only has to
  * show it, and no hidden screen draws again when the stack changes.
  */
-function WebStack({
-  id,
-  initialRouteName,
-  UNSTABLE_routeNamesChangeBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  UNSTABLE_router,
-}: NativeStackNavigatorProps) {
+function WebStack(props: NativeStackNavigatorProps) {
   const { state, descriptors, describe, render } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     NativeStackNavigationOptions,
     NativeStackNavigationEventMap
-  >(StackRouter, {
-    id,
-    initialRouteName,
-    UNSTABLE_routeNamesChangeBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-    UNSTABLE_router,
-  });
+  >(StackRouter, props);
   const order = useSceneOrder();
   const titleOf = (key: string | undefined) => {
     const descriptor = key === undefined ? undefined : descriptors[key];
