@@ -48,7 +48,9 @@ function handler(root) {
     // gzip or nothing: the bench reports the sizes the budgets are set in.
     req.headers['accept-encoding'] = new Negotiator(req).encoding(['gzip', 'identity']) ?? '';
     compress(req, res, () => {
-      const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
+      // Read as a path under this host: one that begins "//" would otherwise name a host.
+      const target = req.url?.startsWith('/') ? req.url : '/';
+      const urlPath = new URL(`http://localhost${target}`).pathname;
       const sendFile = async (filePath, onMissing) => {
         if (await leavesRoot(root, filePath)) return void res.writeHead(403).end();
         // The app's page, sent for an address under a hashed folder, is not hashed.

@@ -161,6 +161,8 @@ describe('the local server', () => {
     ['/assets/images/x', 200, 'no-cache', page],
     ['/_expo/static/', 200, 'no-cache', page],
     ['/missing.js', 404, undefined, 'Not found'],
+    // A path that begins "//" is a path, not a host.
+    ['//?ads=test', 200, 'no-cache', page],
     ['/..%2f..%2fetc%2fpasswd', 403, undefined, ''],
     // Links are followed only as far as the folder's edge.
     ['/alias.js', 200, 'no-cache', code],
