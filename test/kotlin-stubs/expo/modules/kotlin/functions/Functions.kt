@@ -1,8 +1,12 @@
 package expo.modules.kotlin.functions
 
+import expo.modules.kotlin.types.AnyType
 import kotlinx.coroutines.CoroutineScope
 
-abstract class AnyFunction(protected val name: String)
+abstract class AnyFunction(
+  protected val name: String,
+  protected val desiredArgsTypes: Array<AnyType>
+)
 
 sealed interface FunctionQueue
 
@@ -15,7 +19,10 @@ data class CustomQueue(
   val scope: CoroutineScope
 ) : FunctionQueue
 
-abstract class BaseAsyncFunctionComponent(name: String) : AnyFunction(name) {
+abstract class BaseAsyncFunctionComponent(
+  name: String,
+  desiredArgsTypes: Array<AnyType>
+) : AnyFunction(name, desiredArgsTypes) {
   protected var queue: FunctionQueue = Queues.DEFAULT
 
   fun runOnQueue(queue: Queues) = apply {
@@ -27,7 +34,10 @@ abstract class BaseAsyncFunctionComponent(name: String) : AnyFunction(name) {
   }
 }
 
-abstract class AsyncFunctionComponent(name: String) : BaseAsyncFunctionComponent(name)
+abstract class AsyncFunctionComponent(
+  name: String,
+  desiredArgsTypes: Array<AnyType>
+) : BaseAsyncFunctionComponent(name, desiredArgsTypes)
 
 class AsyncFunctionBuilder private constructor()
 
