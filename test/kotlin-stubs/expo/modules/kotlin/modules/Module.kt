@@ -4,6 +4,7 @@ import android.os.Bundle
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.providers.AppContextProvider
 import expo.modules.kotlin.types.Enumerable
+import expo.modules.kotlin.types.TypeConverterProvider
 
 abstract class Module : AppContextProvider {
   override val appContext: AppContext
@@ -24,6 +25,8 @@ abstract class Module : AppContextProvider {
   fun <T> sendEvent(enum: T, body: Map<String, Any?>? = null) where T : Enumerable, T : Enum<T> {
     throw UnsupportedOperationException("stub")
   }
+
+  open fun converters(): TypeConverterProvider? = null
 
   abstract fun definition(): ModuleDefinitionData
 }

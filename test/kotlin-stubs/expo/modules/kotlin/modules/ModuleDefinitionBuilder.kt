@@ -5,6 +5,7 @@ package expo.modules.kotlin.modules
 import android.view.View
 import expo.modules.kotlin.objects.ObjectDefinitionBuilder
 import expo.modules.kotlin.types.TypeConverterProvider
+import expo.modules.kotlin.types.mergeWithDefault
 import expo.modules.kotlin.views.ModuleDefinitionBuilderWithCompose
 import expo.modules.kotlin.views.ViewDefinitionBuilder
 import kotlin.reflect.KClass
@@ -14,10 +15,9 @@ class ModuleDefinitionBuilder(
 ) : ModuleDefinitionBuilderWithCompose(module)
 
 @DefinitionMarker
-// Its converters default to the module's own; none is given here.
 open class InternalModuleDefinitionBuilder(
   module: Module? = null,
-  converters: TypeConverterProvider? = null
+  converters: TypeConverterProvider? = module?.converters()?.mergeWithDefault()
 ) : ObjectDefinitionBuilder(converters) {
   fun buildModule(): ModuleDefinitionData = throw UnsupportedOperationException("stub")
 
