@@ -1,6 +1,7 @@
 package expo.modules.kotlin.functions
 
 import expo.modules.kotlin.types.AnyType
+import expo.modules.kotlin.types.TypeConverterProvider
 import kotlinx.coroutines.CoroutineScope
 
 abstract class AnyFunction(
@@ -39,6 +40,7 @@ abstract class AsyncFunctionComponent(
   desiredArgsTypes: Array<AnyType>
 ) : BaseAsyncFunctionComponent(name, desiredArgsTypes)
 
-class AsyncFunctionBuilder private constructor()
-
-internal fun stubAsyncFunctionBuilder(): AsyncFunctionBuilder = throw UnsupportedOperationException("stub")
+class AsyncFunctionBuilder(
+  @PublishedApi internal val name: String,
+  @PublishedApi internal val converters: TypeConverterProvider? = null
+)

@@ -5,13 +5,12 @@ package expo.modules.kotlin.objects
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.AsyncFunctionBuilder
 import expo.modules.kotlin.functions.AsyncFunctionComponent
-import expo.modules.kotlin.functions.stubAsyncFunctionBuilder
 import expo.modules.kotlin.types.Enumerable
 import expo.modules.kotlin.types.TypeConverterProvider
 
 // The overloads up to three arguments, as expo-modules-core declares them (it goes on to eight).
 open class ObjectDefinitionBuilder(
-  converters: TypeConverterProvider? = null
+  @PublishedApi internal val converters: TypeConverterProvider? = null
 ) {
   @JvmName("AsyncFunctionWithoutArgs")
   inline fun AsyncFunction(
@@ -59,7 +58,7 @@ open class ObjectDefinitionBuilder(
 
   fun AsyncFunction(
     name: String
-  ) = stubAsyncFunctionBuilder()
+  ) = AsyncFunctionBuilder(name, converters)
 
   fun Events(vararg events: String) {
     throw UnsupportedOperationException("stub")
