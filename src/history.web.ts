@@ -8,7 +8,13 @@ import {
 } from '@react-navigation/native';
 
 import { overlayFragment, readStartState } from './platform/pageContract';
-import { screenAt, screens, stackUnder, type RootStackParamList, type ScreenName } from './screens';
+import {
+  addressOf,
+  screenAt,
+  stackUnder,
+  type RootStackParamList,
+  type ScreenName,
+} from './screens';
 
 /**
  * The browser's history and the stack, kept in step. Every address stands
@@ -23,9 +29,6 @@ const navigation = createNavigationContainerRef<RootStackParamList>();
 
 const stackIn = (state: NavigationState) =>
   state.routes.slice(0, state.index + 1).map((route) => route.name as ScreenName);
-
-/** The address of the stack with `top` on top; the page's switches stay on. */
-const addressOf = (top: ScreenName) => `/${screens[top].path}${location.search}`;
 
 // Each entry of ours has a mark of its own: the stand-in's overlay tells the
 // entry beneath it from the others by it.

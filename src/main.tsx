@@ -16,7 +16,14 @@ import { homeTitleBar, innerTitleBar } from './components/titleBars';
 import { historyProps, noteStartEntry } from './history';
 import { markPageLive, startAfterEarlyTaps } from './platform/page';
 import type { StartScreen } from './platform/pageContract';
-import { screenAt, screenNames, screens, stackUnder, type RootStackParamList } from './screens';
+import {
+  addressOf,
+  screenAt,
+  screenNames,
+  screens,
+  stackUnder,
+  type RootStackParamList,
+} from './screens';
 import { createStack } from './stack';
 import { material } from './theme';
 
@@ -43,10 +50,6 @@ const lightTheme: Theme = {
 // The browser's history is kept in step by ./history (on the web); React
 // Navigation's own would take an entry it did not write for a one-screen stack.
 const linking: LinkingOptions<RootStackParamList> = { prefixes: [], enabled: false };
-
-// The page's query (`?ads=test`, `adLatency`) is switches for the whole
-// visit, not a screen's: every address keeps it, and no screen reads it.
-const pageQuery = () => globalThis.location?.search ?? '';
 
 // Nothing is restored: every start, a reload included, begins at the home
 // screen, or where taps on the pre-rendered page left it: on the menu, or on
@@ -81,10 +84,7 @@ function MyApp({ initialState = startingState('home') }: StartProps) {
                 key={name}
                 name={name}
                 component={component}
-                options={innerTitleBar(
-                  heading,
-                  `/${screens[stackUnder(name).at(-2)!].path}${pageQuery()}`,
-                )}
+                options={innerTitleBar(heading, addressOf(stackUnder(name).at(-2)!))}
                 // Every inner screen sits in the frame that holds its ads.
                 layout={({ children }) => <AdFrame interstitial={interstitial}>{children}</AdFrame>}
               />

@@ -83,3 +83,11 @@ export function screenAt(pathname: string): ScreenName {
   const path = pathname.replace(/^\//, '');
   return screenNames.find((name) => screens[name].path === path) ?? 'HomePage';
 }
+
+/**
+ * The browser's address of `screen`. The page's query (`?ads=test`,
+ * `adLatency`) is switches for the whole visit, not a screen's: every
+ * address keeps it, and no screen reads it.
+ */
+export const addressOf = (screen: ScreenName) =>
+  `/${screens[screen].path}${globalThis.location?.search ?? ''}`;
