@@ -1,7 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { historyQuery, historyView, HistoryModel, sameKeys, type Screen } from './historyModel';
-import { appLive, interstitial, seededRandom, type AdWindow } from './support';
+import {
+  appLive,
+  backControl,
+  interstitial,
+  seededRandom,
+  tile as tileButton,
+  type AdWindow,
+} from './support';
 import { tileLabels } from '../test/tiles';
 
 // The browser's history and the app's stack, whatever the order of taps,
@@ -50,9 +57,6 @@ async function matches(page: Page, model: HistoryModel, live: boolean, step: str
 }
 
 const startButton = (page: Page) => page.locator('#start');
-const tileButton = (page: Page, label: string) =>
-  page.getByRole('button', { name: label, exact: true });
-const backControl = (page: Page) => page.getByRole('link', { name: 'Back', exact: true });
 
 type Early =
   | 'start'
