@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { historyQuery, historyView, HistoryModel, sameKeys, type Screen } from './historyModel';
+import {
+  historyQuery,
+  historyView,
+  HistoryModel,
+  sameKeys,
+  tileScreens,
+  type Screen,
+} from './historyModel';
 import {
   appLive,
   backControl,
@@ -17,15 +24,6 @@ import { tileLabels } from '../test/tiles';
 // HISTORY_WALK_SEED=<seed printed on failure>.
 
 const appCode = '**/_expo/static/js/**';
-
-const tileOpens: Record<(typeof tileLabels)[number], Screen> = {
-  Cricket: 'cricket',
-  Kabaddi: 'kabaddi',
-  Hockey: 'cricket',
-  Basketball: 'cricket',
-  'OUR FEATURES': 'features',
-  'HOW TO PLAY': 'howToPlay',
-};
 
 /** Holds the app's code back while `held`; a held request goes on at `release`. */
 async function codeGate(page: Page) {
@@ -88,7 +86,7 @@ async function earlyInput(page: Page, model: HistoryModel, input: Early) {
     } else if (input.startsWith('tile by bare click ')) await tile.dispatchEvent('click');
     else await tile.tap();
     // A second tile while a guide is on its way changes nothing.
-    if (top === 'menu') model.push(tileOpens[label as keyof typeof tileOpens]);
+    if (top === 'menu') model.push(tileScreens[label as keyof typeof tileScreens]);
   } else if (input === 'back control') {
     await backControl(page).tap();
     model.at -= top === 'menu' ? 1 : 2;
@@ -204,8 +202,8 @@ test.describe('a reload on an inner screen, then Back and Forward of both kinds'
           await page.goBack();
           model.at -= 1;
         } else {
-          const label = Object.keys(tileOpens).find(
-            (l) => tileOpens[l as keyof typeof tileOpens] === screen,
+          const label = Object.keys(tileScreens).find(
+            (l) => tileScreens[l as keyof typeof tileScreens] === screen,
           )!;
           await tileButton(page, label).tap();
           model.push(screen);
@@ -331,7 +329,7 @@ test.describe('a seeded random walk of taps, Backs, Forwards, reloads and late c
               const label = pick(tileLabels);
               action = `tile ${label}`;
               await tileButton(page, label).tap();
-              model.push(tileOpens[label]);
+              model.push(tileScreens[label]);
             } else if (action === 'back control') {
               await backControl(page).tap();
               model.at -= 1;

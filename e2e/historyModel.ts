@@ -1,6 +1,7 @@
 // The browser's history as a model of its entries, each by the screen it
 // shows, and what the page should show for it: one model for the Chromium
 // tests and the Firefox and WebKit ones.
+import type { tileLabels } from '../test/tiles';
 
 export type Screen = 'home' | 'menu' | 'cricket' | 'kabaddi' | 'features' | 'howToPlay';
 
@@ -22,6 +23,16 @@ export const screenTitles: Record<Screen, string | null> = {
   kabaddi: 'Kabaddi Step',
   features: 'OUR FEATURES',
   howToPlay: 'HOW TO PLAY & WIN',
+};
+
+/** The screen each menu tile opens: the sports with no guide of their own open Cricket's. */
+export const tileScreens: Record<(typeof tileLabels)[number], Screen> = {
+  Cricket: 'cricket',
+  Kabaddi: 'kabaddi',
+  Hockey: 'cricket',
+  Basketball: 'cricket',
+  'OUR FEATURES': 'features',
+  'HOW TO PLAY': 'howToPlay',
 };
 
 export const isGuide = (screen: Screen) => screen !== 'home' && screen !== 'menu';

@@ -10,6 +10,7 @@ import {
   type AdAnswer,
   type AdWindow,
 } from './support';
+import { screenTitles, tileScreens, type Screen } from './historyModel';
 import { interstitialPlacementId } from '../src/ads/placements';
 
 // A seeded run of random taps, scrolls, rotations, Back presses and ad answers,
@@ -17,26 +18,10 @@ import { interstitialPlacementId } from '../src/ads/placements';
 // stand-in ad service, which answers only when the run says so.
 // Repeat a failing run with RANDOM_USE_SEED=<seed printed on failure>.
 
-type Screen = 'home' | 'menu' | 'cricket' | 'kabaddi' | 'features' | 'howToPlay';
 type Banner = 'waiting' | AdAnswer;
 type Entry = { screen: Screen; banner: Banner | null };
 
-const headings: Record<Exclude<Screen, 'home'>, string> = {
-  menu: 'HomePage Step',
-  cricket: 'Cricket Step',
-  kabaddi: 'Kabaddi Step',
-  features: 'OUR FEATURES',
-  howToPlay: 'HOW TO PLAY & WIN',
-};
-
-const tiles: [string, Screen][] = [
-  ['Cricket', 'cricket'],
-  ['Kabaddi', 'kabaddi'],
-  ['Hockey', 'cricket'],
-  ['Basketball', 'cricket'],
-  ['OUR FEATURES', 'features'],
-  ['HOW TO PLAY', 'howToPlay'],
-];
+const tiles = Object.entries(tileScreens);
 
 const steps = 300;
 const seeds: Record<string, number> = { 'phone-360': 20261220, 'phone-320': 7041993 };
@@ -214,7 +199,7 @@ test('random use keeps the app and its ads where the model says', async ({
       // banner slot is open only once its banner has loaded.
       const entry = stack.at(-1)!;
       const expected = {
-        titles: entry.screen === 'home' ? [] : [headings[entry.screen]],
+        titles: entry.screen === 'home' ? [] : [screenTitles[entry.screen]],
         start: entry.screen === 'home',
         innerScreens: stack.length - 1,
         slots: entry.banner === null ? [] : [entry.banner === 'loaded' ? 50 : 0.5],

@@ -15,7 +15,14 @@ import {
   type Query,
 } from './engine';
 import { startServer, type Fault, type TestServer } from './server';
-import { historyQuery, historyView, HistoryModel, sameKeys, type Screen } from '../historyModel';
+import {
+  historyQuery,
+  historyView,
+  HistoryModel,
+  sameKeys,
+  tileScreens,
+  type Screen,
+} from '../historyModel';
 import { tileTargets } from '../../test/tiles';
 
 const viewport = { width: 360, height: 740 };
@@ -369,7 +376,7 @@ export function engineTests(
       } else if (input.startsWith('tile ')) {
         const label = input.slice('tile '.length);
         await tap(engine, tile(label));
-        if (top === 'menu') model.push(tileScreens[label]!);
+        if (top === 'menu') model.push(tileScreens[label as keyof typeof tileScreens]);
       } else if (input === 'back control') {
         await tap(engine, backControl);
         model.at -= top === 'menu' ? 1 : 2;
@@ -408,13 +415,6 @@ export function engineTests(
         engine.run((n: number) => location.search === `?${n}`, before).catch(() => false),
       );
     }
-
-    const tileScreens: Record<string, Screen> = {
-      Cricket: 'cricket',
-      Kabaddi: 'kabaddi',
-      'OUR FEATURES': 'features',
-      'HOW TO PLAY': 'howToPlay',
-    };
 
     test.each<[string, Early[], Screen]>([
       ['"Start"', ['start'], 'menu'],
