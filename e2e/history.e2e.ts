@@ -7,6 +7,7 @@ import {
   sameKeys,
   tileScreens,
   type Screen,
+  type TileLabel,
 } from './historyModel';
 import {
   appLive,
@@ -69,33 +70,31 @@ type Early =
 
 /** One input on the page while the app's code is held back, and its effect on the model. */
 async function earlyInput(page: Page, model: HistoryModel, input: Early) {
-  const top = model.top;
   if (input === 'start' || input === 'start by Enter' || input === 'start by bare click') {
     if (input === 'start') await startButton(page).tap();
     else if (input === 'start by Enter') {
       await startButton(page).focus();
       await page.keyboard.press('Enter');
     } else await startButton(page).dispatchEvent('click');
-    model.push('menu');
+    model.early('start');
   } else if (input.startsWith('tile ')) {
-    const label = input.replace(/^tile (by Space |by bare click )?/, '');
+    const label = input.replace(/^tile (by Space |by bare click )?/, '') as TileLabel;
     const tile = tileButton(page, label);
     if (input.startsWith('tile by Space ')) {
       await tile.focus();
       await page.keyboard.press('Space');
     } else if (input.startsWith('tile by bare click ')) await tile.dispatchEvent('click');
     else await tile.tap();
-    // A second tile while a guide is on its way changes nothing.
-    if (top === 'menu') model.push(tileScreens[label as keyof typeof tileScreens]);
+    model.early(label);
   } else if (input === 'back control') {
     await backControl(page).tap();
-    model.at -= top === 'menu' ? 1 : 2;
+    model.early(input);
   } else if (input === 'back') {
     await page.goBack({ waitUntil: 'commit' });
-    model.at -= 1;
+    model.early(input);
   } else {
     await page.goForward({ waitUntil: 'commit' });
-    model.at += 1;
+    model.early('forward');
   }
 }
 

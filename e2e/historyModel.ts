@@ -25,8 +25,10 @@ export const screenTitles: Record<Screen, string | null> = {
   howToPlay: 'HOW TO PLAY & WIN',
 };
 
+export type TileLabel = (typeof tileLabels)[number];
+
 /** The screen each menu tile opens: the sports with no guide of their own open Cricket's. */
-export const tileScreens: Record<(typeof tileLabels)[number], Screen> = {
+export const tileScreens: Record<TileLabel, Screen> = {
   Cricket: 'cricket',
   Kabaddi: 'kabaddi',
   Hockey: 'cricket',
@@ -76,6 +78,17 @@ export class HistoryModel {
   push(screen: Screen) {
     this.entries = [...this.entries.slice(0, this.at + 1), screen];
     this.at += 1;
+  }
+  /** What an input on the loader's page, before the app has taken over, does to the entries. */
+  early(input: 'start' | TileLabel | 'back control' | 'back' | 'forward') {
+    const top = this.top;
+    if (input === 'start') this.push('menu');
+    // From a guide on its way too, where the loader's page shows the menu.
+    else if (input === 'back control') this.at -= top === 'menu' ? 1 : 2;
+    else if (input === 'back') this.at -= 1;
+    else if (input === 'forward') this.at += 1;
+    // A second tile while a guide is on its way changes nothing.
+    else if (top === 'menu') this.push(tileScreens[input]);
   }
   /**
    * What the page shows now: `live` once the app has taken over, else the

@@ -20,8 +20,8 @@ import {
   historyView,
   HistoryModel,
   sameKeys,
-  tileScreens,
   type Screen,
+  type TileLabel,
 } from '../historyModel';
 import { tileTargets } from '../../test/tiles';
 
@@ -369,23 +369,22 @@ export function engineTests(
      * own Back may skip. Back and Forward by script: the page is still loading.
      */
     async function early(model: HistoryModel, input: Early) {
-      const top = model.top;
       if (input === 'start') {
         await tap(engine, start);
-        model.push('menu');
+        model.early(input);
       } else if (input.startsWith('tile ')) {
-        const label = input.slice('tile '.length);
+        const label = input.slice('tile '.length) as TileLabel;
         await tap(engine, tile(label));
-        if (top === 'menu') model.push(tileScreens[label as keyof typeof tileScreens]);
+        model.early(label);
       } else if (input === 'back control') {
         await tap(engine, backControl);
-        model.at -= top === 'menu' ? 1 : 2;
+        model.early(input);
       } else if (input === 'back') {
         await engine.run(() => history.back());
-        model.at -= 1;
+        model.early(input);
       } else {
         await engine.run(() => history.forward());
-        model.at += 1;
+        model.early('forward');
       }
       await matches(model, false, input);
     }
