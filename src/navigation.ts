@@ -1,6 +1,12 @@
-import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
+import {
+  useFocusEffect,
+  useIsFocused,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { createContext, useCallback, useContext, useState } from 'react';
 
 import type { InterstitialScreen, RootStackParamList, ScreenName } from './screens';
 
@@ -72,3 +78,16 @@ export function useShownYet(): boolean {
 }
 
 const useStack = () => useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+
+/**
+ * The calling screen's own navigation, also from inside its title bar, where
+ * the web stack hands on the one the screen was first drawn with.
+ */
+export function useScreenNavigation<T extends NavigationProp<ParamListBase>>(): T {
+  const navigation = useNavigation<T>();
+  return (useContext(ScreenNavigationContext) as T | undefined) ?? navigation;
+}
+
+export const ScreenNavigationContext = createContext<NavigationProp<ParamListBase> | undefined>(
+  undefined,
+);

@@ -1,6 +1,8 @@
 import { getHeaderTitle, Header, SafeAreaProviderCompat, Screen } from '@react-navigation/elements';
 import {
   createNavigatorFactory,
+  NavigationContext,
+  NavigationRouteContext,
   StackRouter,
   useNavigationBuilder,
   type Descriptor,
@@ -18,8 +20,10 @@ import type {
   NativeStackNavigatorProps,
   NativeStackTypeBag,
 } from '@react-navigation/native-stack';
-import { memo, useDeferredValue, useRef } from 'react';
+import { memo, useContext, useDeferredValue, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { ScreenNavigationContext } from './navigation';
 
 type StackDescriptor = Descriptor<
   NativeStackNavigationOptions,
@@ -115,7 +119,11 @@ const Scene = memo(
           navigation={navigation}
           headerShown={options.headerShown}
           headerTransparent={options.headerTransparent}
-          header={<TitleBar options={options} name={route.name} back={back} />}
+          header={
+            <SteadyNavigation>
+              <TitleBar options={options} name={route.name} back={back} />
+            </SteadyNavigation>
+          }
         >
           <View style={[styles.content, options.contentStyle]}>{render()}</View>
         </Screen>
@@ -132,6 +140,26 @@ const Scene = memo(
         a.back === b.back &&
         a.descriptor === b.descriptor,
 );
+
+/**
+ * Hands the title bar the navigation and route its screen was first drawn
+ * with. One rendered ahead gets its own once pushed, and handing those on
+ * would draw the whole bar again in the tap, though nothing in the bar acts
+ * on them but the title's focus, which reads the screen's own
+ * (`useScreenNavigation`).
+ */
+function SteadyNavigation({ children }: { children: ReactNode }) {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const [first] = useState(() => ({ navigation, route }));
+  return (
+    <ScreenNavigationContext.Provider value={navigation}>
+      <NavigationRouteContext.Provider value={first.route}>
+        <NavigationContext.Provider value={first.navigation}>{children}</NavigationContext.Provider>
+      </NavigationRouteContext.Provider>
+    </ScreenNavigationContext.Provider>
+  );
+}
 
 type TitleBarProps = {
   options: NativeStackNavigationOptions;

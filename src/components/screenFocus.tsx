@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type ParamListBase } from '@react-navigation/native';
+import { useRoute, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
   createContext,
@@ -13,6 +13,7 @@ import {
 import { AccessibilityInfo, Platform, type HostInstance } from 'react-native';
 
 import { BeneathModalLayers } from './modalLayer';
+import { useScreenNavigation } from '../navigation';
 
 /**
  * Where a screen reader's focus goes as screens change: to the title of a
@@ -135,7 +136,7 @@ export function useOpener(
  */
 export function useScreenFocus(title: RefObject<HostInstance | null>) {
   const focus = useContext(FocusContext);
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useScreenNavigation<NativeStackNavigationProp<ParamListBase>>();
   const { key } = useRoute();
   // Kept across StrictMode's second run of the effect, which may come between
   // the focus and the end of the transition.
