@@ -57,6 +57,55 @@ test.describe('guides the menu renders ahead', () => {
     }
   });
 
+  test('open one guide for two presses of its tile before it has come in', async ({ page }) => {
+    await openMenuWithGuidesAhead(page);
+    const entries = await page.evaluate(() => history.length);
+    // Both land in one task, before the frame that shows the guide.
+    await tile(page, 'Kabaddi').evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    await expect(title(page, 'Kabaddi Step')).toBeVisible();
+    await expect(page).toHaveURL(/\/kabaddi\?/);
+    expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+    await expect(shownList(page)).toHaveCount(1);
+
+    await backControl(page).tap();
+    await expect(title(page, 'HomePage Step')).toBeVisible();
+    await expect(page).toHaveURL(/\/menu\?/);
+  });
+
+  test('follow a Back that comes as a tile is pressed, with the address', async ({ page }) => {
+    await openMenuWithGuidesAhead(page);
+    // The browser's Back in the same task as the press, before the guide has come in.
+    await tile(page, 'Kabaddi').evaluate((el: HTMLElement) => {
+      el.click();
+      history.back();
+    });
+    await page.evaluate(async () => {
+      for (let i = 0; i < 3; i++) await new Promise((done) => requestIdleCallback(done));
+    });
+    // Wherever the Back lands, the screen and the stack under it are the ones
+    // its address names.
+    const path = await page.evaluate(() => location.pathname);
+    const headings = await page.evaluate(() =>
+      [...document.querySelectorAll('h1')]
+        .filter((h) => h.checkVisibility({ visibilityProperty: true }))
+        .map((h) => h.textContent)
+        .filter((text) => /Step$/.test(text ?? '')),
+    );
+    const named: Record<string, string[]> = {
+      '/': [],
+      '/menu': ['HomePage Step'],
+      '/kabaddi': ['Kabaddi Step'],
+    };
+    expect(headings).toEqual(named[path]);
+    if (path === '/kabaddi') {
+      await backControl(page).tap();
+      await expect(title(page, 'HomePage Step')).toBeVisible();
+    }
+  });
+
   test('Back discards the guide shown; the next open is a new one', async ({ page }) => {
     await openMenuWithGuidesAhead(page);
     await tile(page, 'Cricket').tap();

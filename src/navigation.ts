@@ -16,7 +16,31 @@ import type { InterstitialScreen, RootStackParamList, ScreenName } from './scree
  */
 export function usePush(): (screen: ScreenName) => void {
   const navigation = useStack();
-  return useCallback((screen) => navigation.push(screen), [navigation]);
+  const openAhead = useContext(OpenAheadContext);
+  return useCallback(
+    (screen) => {
+      if (!openAhead?.(screen)) navigation.push(screen);
+    },
+    [navigation, openAhead],
+  );
+}
+
+/**
+ * Given by a stack that renders screens ahead: opens the one of that name it
+ * holds, if any (true), shown in the coming frame and pushed just after it.
+ */
+export const OpenAheadContext = createContext<((screen: string) => boolean) | null>(null);
+
+/** Runs `then` just after the next frame is drawn; returns a way to call it off. */
+export function afterNextFrame(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /**

@@ -20,10 +20,19 @@ import type {
   NativeStackNavigatorProps,
   NativeStackTypeBag,
 } from '@react-navigation/native-stack';
-import { memo, useContext, useDeferredValue, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { ScreenNavigationContext } from './navigation';
+import { afterNextFrame, OpenAheadContext, ScreenNavigationContext } from './navigation';
 
 type StackDescriptor = Descriptor<
   NativeStackNavigationOptions,
@@ -38,7 +47,7 @@ type StackDescriptor = Descriptor<
  * show it, and no hidden screen draws again when the stack changes.
  */
 function WebStack(props: NativeStackNavigatorProps) {
-  const { state, descriptors, describe, render } = useNavigationBuilder<
+  const { state, descriptors, describe, render, navigation } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
@@ -46,6 +55,7 @@ function WebStack(props: NativeStackNavigatorProps) {
     NativeStackNavigationEventMap
   >(StackRouter, props);
   const order = useSceneOrder();
+  const [opening, open] = useOpenAhead(state, navigation.push);
   const titleOf = (key: string | undefined) => {
     const descriptor = key === undefined ? undefined : descriptors[key];
     return descriptor && getHeaderTitle(descriptor.options, descriptor.route.name);
@@ -56,7 +66,7 @@ function WebStack(props: NativeStackNavigatorProps) {
       route,
       descriptor: descriptors[route.key] as StackDescriptor,
       back: i > 0 ? titleOf(state.routes[i - 1]?.key) : undefined,
-      shown: i === state.index,
+      shown: i === state.index && opening === undefined,
       ahead: false,
     })),
     // One rendered ahead goes on top of the stack as it is now.
@@ -64,17 +74,64 @@ function WebStack(props: NativeStackNavigatorProps) {
       route,
       descriptor: describe(route, true) as StackDescriptor,
       back: titleOf(top?.key),
-      shown: false,
+      shown: route.key === opening,
       ahead: true,
     })),
   ];
   return render(
-    <SafeAreaProviderCompat>
-      {order(scenes).map(({ route, ...scene }) => (
-        <Scene key={route.key} {...scene} />
-      ))}
-    </SafeAreaProviderCompat>,
+    <OpenAheadContext.Provider value={open}>
+      <SafeAreaProviderCompat>
+        {order(scenes).map(({ route, ...scene }) => (
+          <Scene key={route.key} {...scene} />
+        ))}
+      </SafeAreaProviderCompat>
+    </OpenAheadContext.Provider>,
   );
+}
+
+/**
+ * Opening a screen rendered ahead: it is shown in the tap's own frame, which
+ * then has nothing to draw but that, and pushed just after the frame, with
+ * all that a push brings (its entry in the history, its ad calls, the focus).
+ * Returns the key of the one being opened, while it is, and the opener. A
+ * second tap meanwhile opens nothing; if the stack has moved by the time the
+ * frame is drawn (a Back), the push is called off.
+ */
+function useOpenAhead(
+  state: StackNavigationState<ParamListBase>,
+  push: (name: string) => void,
+): [string | undefined, (name: string) => boolean] {
+  const [opening, setOpening] = useState<{ key: string; over: string } | null>(null);
+  const latest = useRef(state);
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
+  const pending = useRef(false);
+  const open = useCallback(
+    (name: string) => {
+      if (pending.current) return true;
+      const { routes, index, preloadedRoutes } = latest.current;
+      const route = preloadedRoutes.find((candidate) => candidate.name === name);
+      const over = routes[index]?.key;
+      if (!route || over === undefined) return false;
+      pending.current = true;
+      setOpening({ key: route.key, over });
+      afterNextFrame(() => {
+        pending.current = false;
+        setOpening(null);
+        const now = latest.current;
+        if (now.routes[now.index]?.key === over) push(name);
+      });
+      return true;
+    },
+    [push],
+  );
+  const top = state.routes[state.index]?.key;
+  const shown =
+    opening && opening.over === top && state.preloadedRoutes.some(({ key }) => key === opening.key)
+      ? opening.key
+      : undefined;
+  return [shown, open];
 }
 
 /**
@@ -107,39 +164,55 @@ type SceneProps = {
 const Scene = memo(
   function Scene({ descriptor, back, shown, ahead }: SceneProps) {
     // One rendered ahead is drawn in the background, where a tap can cut in;
-    // pushed before it is drawn, it is drawn at once.
+    // opened before it is drawn, it is drawn at once.
     const drawnYet = useDeferredValue(true, !ahead);
-    const { route, navigation, options, render } = descriptor;
-    if (ahead && !drawnYet) return null;
+    if (ahead && !shown && !drawnYet) return null;
+    // Showing or hiding a screen changes only this wrapper; the screen in it
+    // is drawn again only for a new descriptor or title beneath.
     return (
-      <View style={[StyleSheet.absoluteFill, !shown && styles.hidden]} {...(ahead && aheadMark)}>
-        <Screen
-          focused={shown}
-          route={route}
-          navigation={navigation}
-          headerShown={options.headerShown}
-          headerTransparent={options.headerTransparent}
-          header={
-            <SteadyNavigation>
-              <TitleBar options={options} name={route.name} back={back} />
-            </SteadyNavigation>
-          }
-        >
-          <View style={[styles.content, options.contentStyle]}>{render()}</View>
-        </Screen>
+      <View
+        style={[StyleSheet.absoluteFill, !shown && styles.hidden]}
+        aria-hidden={!shown}
+        {...(ahead && !shown && aheadMark)}
+      >
+        <SceneScreen descriptor={descriptor} back={back} />
       </View>
     );
   },
   // One rendered ahead is described afresh on every change of the stack, the
-  // same as before: it draws again only once it is pushed.
+  // same as before: it draws again only as it is shown, and once pushed.
   (a, b) =>
     a.ahead && b.ahead
-      ? a.descriptor.route === b.descriptor.route
+      ? a.descriptor.route === b.descriptor.route && a.shown === b.shown
       : a.ahead === b.ahead &&
         a.shown === b.shown &&
         a.back === b.back &&
         a.descriptor === b.descriptor,
 );
+
+const SceneScreen = memo(function SceneScreen({
+  descriptor,
+  back,
+}: Pick<SceneProps, 'descriptor' | 'back'>) {
+  const { route, navigation, options, render } = descriptor;
+  return (
+    // Hidden by its wrapper when it is not on top.
+    <Screen
+      focused
+      route={route}
+      navigation={navigation}
+      headerShown={options.headerShown}
+      headerTransparent={options.headerTransparent}
+      header={
+        <SteadyNavigation>
+          <TitleBar options={options} name={route.name} back={back} />
+        </SteadyNavigation>
+      }
+    >
+      <View style={[styles.content, options.contentStyle]}>{render()}</View>
+    </Screen>
+  );
+});
 
 /**
  * Hands the title bar the navigation and route its screen was first drawn

@@ -28,9 +28,10 @@ export function showInter(): void {
 
 /**
  * Ad calls an inner screen makes once, when it is first shown: as it is
- * created, or, for one rendered ahead, as it is pushed. They go out before
- * the first paint; the result says when, so that the banner view (which asks
- * for its ad as it mounts) comes after them. Re-renders and rotations repeat
+ * created, or, for one rendered ahead, as it is pushed (on the web, just
+ * after the frame that first shows it). The result says when they have gone
+ * out, so that the banner view (which asks for its ad as it mounts) comes
+ * after them. Re-renders and rotations repeat
  * nothing.
  */
 export function useInnerScreenAds(interstitial: boolean): boolean {

@@ -13,7 +13,7 @@ import {
 import { AccessibilityInfo, Platform, type HostInstance } from 'react-native';
 
 import { BeneathModalLayers } from './modalLayer';
-import { useScreenNavigation } from '../navigation';
+import { afterNextFrame, useScreenNavigation } from '../navigation';
 
 /**
  * Where a screen reader's focus goes as screens change: to the title of a
@@ -98,18 +98,6 @@ function whenNotInert(node: HostInstance | null, then: () => void): (() => void)
   });
   watch.observe(inert, { attributeFilter: ['inert'] });
   return () => watch.disconnect();
-}
-
-/** Runs `then` just after the next frame is drawn; returns a way to call it off. */
-function afterNextFrame(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(then, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /**
