@@ -6,6 +6,7 @@ import {
   StackRouter,
   useNavigationBuilder,
   type Descriptor,
+  type NavigationState,
   type ParamListBase,
   type RouteProp,
   type StackActionHelpers,
@@ -25,7 +26,6 @@ import {
   useCallback,
   useContext,
   useDeferredValue,
-  useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
@@ -55,7 +55,7 @@ function WebStack(props: NativeStackNavigatorProps) {
     NativeStackNavigationEventMap
   >(StackRouter, props);
   const order = useSceneOrder();
-  const [opening, open] = useOpenAhead(state, navigation.push);
+  const [opening, open] = useOpenAhead(state, navigation);
   const titleOf = (key: string | undefined) => {
     const descriptor = key === undefined ? undefined : descriptors[key];
     return descriptor && getHeaderTitle(descriptor.options, descriptor.route.name);
@@ -99,18 +99,17 @@ function WebStack(props: NativeStackNavigatorProps) {
  */
 function useOpenAhead(
   state: StackNavigationState<ParamListBase>,
-  push: (name: string) => void,
+  navigation: { getState: () => NavigationState; push: (name: string) => void },
 ): [string | undefined, (name: string) => boolean] {
   const [opening, setOpening] = useState<{ key: string; over: string } | null>(null);
-  const latest = useRef(state);
-  useLayoutEffect(() => {
-    latest.current = state;
-  });
   const pending = useRef(false);
   const open = useCallback(
     (name: string) => {
       if (pending.current) return true;
-      const { routes, index, preloadedRoutes } = latest.current;
+      // The stack as it is now, not as last drawn: a Back is in it the moment
+      // it is dispatched.
+      const now = () => navigation.getState() as StackNavigationState<ParamListBase>;
+      const { routes, index, preloadedRoutes } = now();
       const route = preloadedRoutes.find((candidate) => candidate.name === name);
       const over = routes[index]?.key;
       if (!route || over === undefined) return false;
@@ -119,12 +118,12 @@ function useOpenAhead(
       afterNextFrame(() => {
         pending.current = false;
         setOpening(null);
-        const now = latest.current;
-        if (now.routes[now.index]?.key === over) push(name);
+        const { routes, index } = now();
+        if (routes[index]?.key === over) navigation.push(name);
       });
       return true;
     },
-    [push],
+    [navigation],
   );
   const top = state.routes[state.index]?.key;
   const shown =
