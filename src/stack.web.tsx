@@ -1,8 +1,6 @@
 import { getHeaderTitle, Header, SafeAreaProviderCompat, Screen } from '@react-navigation/elements';
 import {
   createNavigatorFactory,
-  NavigationContext,
-  NavigationRouteContext,
   StackRouter,
   useNavigationBuilder,
   type Descriptor,
@@ -21,15 +19,7 @@ import type {
   NativeStackNavigatorProps,
   NativeStackTypeBag,
 } from '@react-navigation/native-stack';
-import {
-  memo,
-  useCallback,
-  useContext,
-  useDeferredValue,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useDeferredValue, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { afterNextFrame, OpenAheadContext, ScreenNavigationContext } from './navigation';
@@ -194,44 +184,30 @@ const SceneScreen = memo(function SceneScreen({
   back,
 }: Pick<SceneProps, 'descriptor' | 'back'>) {
   const { route, navigation, options, render } = descriptor;
+  // The title bar keeps the navigation and route its screen was first drawn
+  // with. One rendered ahead gets its own once pushed, and handing those on
+  // would draw the whole bar again in the tap, though nothing in the bar acts
+  // on them but the title's focus, which reads the screen's own
+  // (`useScreenNavigation`).
+  const [first] = useState(() => ({ navigation, route }));
   return (
     // Hidden by its wrapper when it is not on top.
     <Screen
       focused
-      route={route}
-      navigation={navigation}
+      route={first.route}
+      navigation={first.navigation}
       headerShown={options.headerShown}
       headerTransparent={options.headerTransparent}
       header={
-        <SteadyNavigation>
+        <ScreenNavigationContext.Provider value={navigation}>
           <TitleBar options={options} name={route.name} back={back} />
-        </SteadyNavigation>
+        </ScreenNavigationContext.Provider>
       }
     >
       <View style={[styles.content, options.contentStyle]}>{render()}</View>
     </Screen>
   );
 });
-
-/**
- * Hands the title bar the navigation and route its screen was first drawn
- * with. One rendered ahead gets its own once pushed, and handing those on
- * would draw the whole bar again in the tap, though nothing in the bar acts
- * on them but the title's focus, which reads the screen's own
- * (`useScreenNavigation`).
- */
-function SteadyNavigation({ children }: { children: ReactNode }) {
-  const navigation = useContext(NavigationContext);
-  const route = useContext(NavigationRouteContext);
-  const [first] = useState(() => ({ navigation, route }));
-  return (
-    <ScreenNavigationContext.Provider value={navigation}>
-      <NavigationRouteContext.Provider value={first.route}>
-        <NavigationContext.Provider value={first.navigation}>{children}</NavigationContext.Provider>
-      </NavigationRouteContext.Provider>
-    </ScreenNavigationContext.Provider>
-  );
-}
 
 type TitleBarProps = {
   options: NativeStackNavigationOptions;
