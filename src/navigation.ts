@@ -62,9 +62,10 @@ export function usePreloadWhileFocused(screen: Exclude<ScreenName, InterstitialS
 /**
  * While the calling screen has the focus, renders each of `screens` hidden
  * behind it once the page is next idle, all in one go (the stack draws them
- * in the background), so that pushing one only has to show it. One rendered ahead makes its ad calls only once it is shown
- * (`useShownYet`); it serves one push, and Back discards it as it would any
- * screen: the next push shows one rendered afresh.
+ * in the background), so that pushing one only has to show it. One rendered
+ * ahead makes its ad calls only once it is shown (`useShownYet`); it serves
+ * one push, and Back discards it as it would any screen: the next push shows
+ * one rendered afresh.
  */
 export function usePreloadWhenIdle(screens: readonly ScreenName[]): void {
   const navigation = useStack();

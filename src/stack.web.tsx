@@ -249,7 +249,7 @@ function sameRecord(a: object, b: object): boolean {
   return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
 }
 
-// `data-ahead` on the page: a screen not pushed yet, though its title bar
+// `data-ahead` on the page: a screen not shown yet, though its title bar
 // already has the back control it will have once it is.
 const aheadMark = { dataSet: { ahead: 'true' } } as object;
 
