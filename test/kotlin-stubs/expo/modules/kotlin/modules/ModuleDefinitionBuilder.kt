@@ -16,7 +16,7 @@ class ModuleDefinitionBuilder(
 
 @DefinitionMarker
 open class InternalModuleDefinitionBuilder(
-  module: Module? = null,
+  @PublishedApi internal val module: Module? = null,
   converters: TypeConverterProvider? = module?.converters()?.mergeWithDefault()
 ) : ObjectDefinitionBuilder(converters) {
   fun buildModule(): ModuleDefinitionData = throw UnsupportedOperationException("stub")

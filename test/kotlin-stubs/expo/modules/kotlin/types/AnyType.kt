@@ -1,4 +1,9 @@
 package expo.modules.kotlin.types
 
+import expo.modules.kotlin.types.descriptors.TypeDescriptor
+
 // Only named by the function components' constructors; the module builds none.
-class AnyType private constructor()
+class AnyType(
+  val typeDescriptor: TypeDescriptor,
+  val converterProvider: TypeConverterProvider? = null
+)
