@@ -2,7 +2,8 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { act } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
-import { App, startingState } from '../src/main';
+import { App } from '../src/main';
+import { startingState } from '../src/navigation/AppNavigator';
 import type { StartScreen } from '../src/platform/pageContract';
 
 /**

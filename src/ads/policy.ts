@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
-import { useShownYet } from '../navigation';
+import { useShownYet } from '../navigation/hooks';
 import { adClient } from './adClient';
 import { bannerSize, interstitialPlacementId, interstitialShowDelayMs } from './placements';
 import type { BannerEventKind, InterstitialEventKind } from './types';

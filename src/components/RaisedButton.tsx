@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { material } from '../theme';
-import { useOpener } from './screenFocus';
+import { useOpener } from '../navigation/screenFocus';
 
 type Props = {
   children: ReactNode;

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images, type VectorPath } from '../images';
 import { palette } from '../theme';
-import { useOpener } from './screenFocus';
+import { useOpener } from '../navigation/screenFocus';
 import { VectorImage } from './VectorImage';
 
 export type SportTileProps = {

@@ -4,9 +4,9 @@ import { useRef, type ComponentProps, type ComponentType, type Ref } from 'react
 import { Platform, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { Picture } from './Picture';
-import { useScreenFocus } from './screenFocus';
+import { useScreenFocus } from '../navigation/screenFocus';
 import { VectorImage } from './VectorImage';
-import { backInHistory } from '../history';
+import { backInHistory } from '../navigation/history';
 import { descriptions, icons, images } from '../images';
 import { backControlLabel } from '../platform/pageContract';
 import { material, palette } from '../theme';

@@ -2,7 +2,7 @@ import { useDeferredValue, useMemo, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useShownYet } from '../navigation';
+import { useShownYet } from '../navigation/hooks';
 import { palette } from '../theme';
 import { BlurbCard, FeatureBadge, HeadingBar, PictureCard, type Block } from './blocks';
 

@@ -5,7 +5,7 @@ import { Picture } from '../components/Picture';
 import { RaisedButton } from '../components/RaisedButton';
 import { VectorImage } from '../components/VectorImage';
 import { descriptions, icons, images } from '../images';
-import { usePreloadWhileFocused, usePush } from '../navigation';
+import { usePreloadWhileFocused, usePush } from '../navigation/hooks';
 import { externalLink } from '../platform/externalLink';
 import { startButtonId } from '../platform/pageContract';
 import { launchUrl } from '../platform/urlOpener';

@@ -1,7 +1,7 @@
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SportTile } from '../components/SportTile';
-import { usePreloadWhenIdle, usePush } from '../navigation';
+import { usePreloadWhenIdle, usePush } from '../navigation/hooks';
 import type { ScreenName } from '../screens';
 import { menuRows, type MenuTile } from './menuTiles';
 

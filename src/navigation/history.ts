@@ -7,3 +7,8 @@ export const historyProps: Partial<NavigationContainerProps> = {};
 export function backInHistory(): void {}
 
 export function noteStartEntry(): void {}
+
+/** On Android a push is the whole step: there is no entry to write ahead of it. */
+export function enterScreen(_screen: string): (() => boolean) | null {
+  return null;
+}

@@ -2,13 +2,14 @@ import {
   useFocusEffect,
   useIsFocused,
   useNavigation,
+  useRoute,
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { createContext, useCallback, useContext, useState } from 'react';
 
-import type { InterstitialScreen, RootStackParamList, ScreenName } from './screens';
+import type { InterstitialScreen, RootStackParamList, ScreenName } from '../screens';
 
 /**
  * The one way a screen opens another: a new instance on top of the stack,
@@ -16,20 +17,24 @@ import type { InterstitialScreen, RootStackParamList, ScreenName } from './scree
  */
 export function usePush(): (screen: ScreenName) => void {
   const navigation = useStack();
-  const openAhead = useContext(OpenAheadContext);
+  const { key } = useRoute();
+  const open = useContext(OpenerContext);
   return useCallback(
     (screen) => {
-      if (!openAhead?.(screen)) navigation.push(screen);
+      if (!open?.(screen, key)) navigation.push(screen);
     },
-    [navigation, openAhead],
+    [navigation, open, key],
   );
 }
 
 /**
- * Given by a stack that renders screens ahead: opens the one of that name it
- * holds, if any (true), shown in the coming frame and pushed just after it.
+ * Given by a stack that opens screens its own way (the web's): opens the
+ * screen of that name for a tap on the screen `from` (its route key), and
+ * says whether it took the tap.
  */
-export const OpenAheadContext = createContext<((screen: string) => boolean) | null>(null);
+export const OpenerContext = createContext<((screen: string, from: string) => boolean) | null>(
+  null,
+);
 
 /** Runs `then` just after the next frame is drawn; returns a way to call it off. */
 export function afterNextFrame(then: () => void): () => void {

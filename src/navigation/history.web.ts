@@ -7,14 +7,14 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { overlayFragment, readStartState } from './platform/pageContract';
+import { overlayFragment, readStartState } from '../platform/pageContract';
 import {
   addressOf,
   screenAt,
   stackUnder,
   type RootStackParamList,
   type ScreenName,
-} from './screens';
+} from '../screens';
 
 /**
  * The browser's history and the stack, kept in step. Every address stands
@@ -100,6 +100,21 @@ export const historyProps: Partial<NavigationContainerProps> & { ref?: typeof na
     }
   },
 };
+
+/**
+ * A tap's entry: written in the tap's own task, before the stack pushes
+ * `screen`, so that the address, Back, Forward and a reload name the screen
+ * the tap shows from that moment on. Returns a test of whether the page is
+ * still on that entry, for the push to come; null when the page is not on
+ * the screen beneath `screen` (the push then writes the entry, as any does).
+ */
+export function enterScreen(screen: ScreenName): (() => boolean) | null {
+  if (readStartState() !== 'app' || location.hash === overlayFragment) return null;
+  if (screenAt(location.pathname) !== stackUnder(screen).at(-2)) return null;
+  const mark = newMark();
+  history.pushState(mark, '', addressOf(screen));
+  return () => (history.state as typeof mark | null)?.entry === mark.entry;
+}
 
 /** The title bar's Back: the browser's own, so that both take the same step. */
 export function backInHistory(): void {

@@ -22,7 +22,9 @@ import type {
 import { memo, useCallback, useDeferredValue, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { afterNextFrame, OpenAheadContext, ScreenNavigationContext } from './navigation';
+import { enterScreen } from './history';
+import { afterNextFrame, OpenerContext, ScreenNavigationContext } from './hooks';
+import type { ScreenName } from '../screens';
 
 type StackDescriptor = Descriptor<
   NativeStackNavigationOptions,
@@ -69,47 +71,63 @@ function WebStack(props: NativeStackNavigatorProps) {
     })),
   ];
   return render(
-    <OpenAheadContext.Provider value={open}>
+    <OpenerContext.Provider value={open}>
       <SafeAreaProviderCompat>
         {order(scenes).map(({ route, ...scene }) => (
           <Scene key={route.key} {...scene} />
         ))}
       </SafeAreaProviderCompat>
-    </OpenAheadContext.Provider>,
+    </OpenerContext.Provider>,
   );
 }
 
 /**
- * Opening a screen rendered ahead: it is shown in the tap's own frame, which
- * then has nothing to draw but that, and pushed just after the frame, with
- * all that a push brings (its entry in the history, its ad calls, the focus).
- * Returns the key of the one being opened, while it is, and the opener. A
- * second tap meanwhile opens nothing; if the stack has moved by the time the
- * frame is drawn (a Back), the push is called off.
+ * Every tap's push on the web. The tap's entry in the browser's history is
+ * written at once, in the tap's own task. A screen rendered ahead is then
+ * only shown in the coming frame, which has nothing else to draw, and pushed
+ * just after it, with the rest a push brings (its ad calls, the focus); any
+ * other is pushed at once. Returns the key of the one being shown ahead of
+ * its push, while it is, and the opener. A tap from a screen no longer on
+ * top, or a second one meanwhile, opens nothing; a Back or Forward meanwhile
+ * calls the push off, and the stack follows the entry it lands on.
  */
 function useOpenAhead(
   state: StackNavigationState<ParamListBase>,
   navigation: { getState: () => NavigationState; push: (name: string) => void },
-): [string | undefined, (name: string) => boolean] {
+): [string | undefined, (name: string, from: string) => boolean] {
   const [opening, setOpening] = useState<{ key: string; over: string } | null>(null);
   const pending = useRef(false);
   const open = useCallback(
-    (name: string) => {
+    (name: string, from: string) => {
       if (pending.current) return true;
-      // The stack as it is now, not as last drawn: a Back is in it the moment
-      // it is dispatched.
+      // The stack as it is now, not as last drawn: a push or a Back is in it
+      // the moment it is dispatched.
       const now = () => navigation.getState() as StackNavigationState<ParamListBase>;
       const { routes, index, preloadedRoutes } = now();
-      const route = preloadedRoutes.find((candidate) => candidate.name === name);
       const over = routes[index]?.key;
-      if (!route || over === undefined) return false;
+      if (over !== from) return true;
+      const stillOnEntry = enterScreen(name as ScreenName);
+      const route = preloadedRoutes.find((candidate) => candidate.name === name);
+      if (!route) {
+        navigation.push(name);
+        return true;
+      }
       pending.current = true;
       setOpening({ key: route.key, over });
-      afterNextFrame(() => {
+      const done = () => {
         pending.current = false;
+        removeEventListener('popstate', calledOff);
         setOpening(null);
+      };
+      const calledOff = () => {
+        cancelPush();
+        done();
+      };
+      addEventListener('popstate', calledOff);
+      const cancelPush = afterNextFrame(() => {
+        done();
         const { routes, index } = now();
-        if (routes[index]?.key === over) navigation.push(name);
+        if (routes[index]?.key === over && (stillOnEntry?.() ?? true)) navigation.push(name);
       });
       return true;
     },

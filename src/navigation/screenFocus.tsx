@@ -12,8 +12,8 @@ import {
 } from 'react';
 import { AccessibilityInfo, Platform, type HostInstance } from 'react-native';
 
-import { BeneathModalLayers } from './modalLayer';
-import { afterNextFrame, useScreenNavigation } from '../navigation';
+import { BeneathModalLayers } from '../components/modalLayer';
+import { afterNextFrame, useScreenNavigation } from './hooks';
 
 /**
  * Where a screen reader's focus goes as screens change: to the title of a
