@@ -53,11 +53,11 @@ const Stack = createStack<RootStackParamList>();
 const fonts: Theme['fonts'] =
   Platform.OS === 'web'
     ? {
-      regular: { ...DefaultTheme.fonts.regular, fontFamily: 'System' },
-      medium: { ...DefaultTheme.fonts.medium, fontFamily: 'System' },
-      bold: { ...DefaultTheme.fonts.bold, fontFamily: 'System' },
-      heavy: { ...DefaultTheme.fonts.heavy, fontFamily: 'System' },
-    }
+        regular: { ...DefaultTheme.fonts.regular, fontFamily: 'System' },
+        medium: { ...DefaultTheme.fonts.medium, fontFamily: 'System' },
+        bold: { ...DefaultTheme.fonts.bold, fontFamily: 'System' },
+        heavy: { ...DefaultTheme.fonts.heavy, fontFamily: 'System' },
+      }
     : DefaultTheme.fonts;
 
 const lightTheme: Theme = {
