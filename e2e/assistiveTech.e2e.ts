@@ -1,7 +1,7 @@
 // What a screen reader and a keyboard are given: where the focus is as
 // screens change, the stand-in interstitial as a dialog, the pictures in the
 // accessibility tree, and the ring around a control focused from the keyboard.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures';
 
 import { tileTargets } from '../test/tiles';
 import {

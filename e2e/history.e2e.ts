@@ -1,14 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import {
   historyQuery,
-  historyView,
   HistoryModel,
-  sameKeys,
   tileScreens,
   type Screen,
   type TileLabel,
 } from './historyModel';
+import { codeGate, matches } from './historyPage';
 import {
   appLive,
   backControl,
@@ -23,37 +22,6 @@ import { tileLabels } from '../test/tiles';
 // Backs, Forwards, reloads and late code. A model of the history entries (the
 // screen each shows) is checked after every step. Repeat a failing walk with
 // HISTORY_WALK_SEED=<seed printed on failure>.
-
-const appCode = '**/_expo/static/js/**';
-
-/** Holds the app's code back while `held`; a held request goes on at `release`. */
-async function codeGate(page: Page) {
-  let gate: Promise<void> | null = null;
-  let open = () => {};
-  await page.route(appCode, async (route) => {
-    if (gate) await gate;
-    await route.continue().catch(() => {});
-  });
-  return {
-    hold() {
-      gate ??= new Promise((resolve) => (open = resolve));
-    },
-    release() {
-      open();
-      gate = null;
-    },
-  };
-}
-
-async function matches(page: Page, model: HistoryModel, live: boolean, step: string) {
-  const wanted = model.view(live);
-  await expect
-    .poll(async () => sameKeys(await page.evaluate(historyView), wanted), {
-      message: `${step}: ${model.describe()}`,
-      intervals: [10, 20, 50, 100, 250],
-    })
-    .toEqual(wanted);
-}
 
 const startButton = (page: Page) => page.locator('#start');
 

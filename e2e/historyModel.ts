@@ -121,3 +121,60 @@ export function sameKeys(now: HistoryView, wanted: Partial<HistoryView>) {
     Object.keys(wanted).map((key) => [key, now[key as keyof HistoryView]]),
   ) as Partial<HistoryView>;
 }
+
+export type StepAfterTap = 'back' | 'back, forward' | 'reload';
+export type TapDelay = 'task' | 'frame' | number;
+
+/**
+ * In the page: once the next click has been handled, takes `step` through
+ * the history, in the click's own task, in the frame after it, or that many
+ * ms after it. Sent as source to every engine: it uses nothing from outside.
+ */
+export function stepAfterNextTap(args: readonly [StepAfterTap, TapDelay]) {
+  const step = args[0];
+  const delay = args[1];
+  const scope = window as { stepTaken?: boolean };
+  scope.stepTaken = false;
+  const taken = () => (scope.stepTaken = true);
+  const act = () => {
+    if (step === 'reload') location.reload();
+    else if (step === 'back') {
+      addEventListener('popstate', taken, { once: true });
+      history.back();
+    } else {
+      addEventListener(
+        'popstate',
+        () => {
+          addEventListener('popstate', taken, { once: true });
+          history.forward();
+        },
+        { once: true },
+      );
+      history.back();
+    }
+  };
+  // On the app's root, after the app's own handler of the same click, which
+  // is the root's too: the click goes no further.
+  document.getElementById('root')!.addEventListener(
+    'click',
+    () => {
+      if (delay === 'task') act();
+      else if (delay === 'frame') requestAnimationFrame(act);
+      else setTimeout(act, delay);
+    },
+    { once: true },
+  );
+}
+
+/** In the page: whether the step after the tap has been taken (a reload starts a new page). */
+export const stepTaken = () => (window as { stepTaken?: boolean }).stepTaken !== false;
+
+/** What `step` does to the model of the entries, the page's own steps included. */
+export function modelStep(model: HistoryModel, step: StepAfterTap) {
+  // A reload shows the home screen on the entry it reloads.
+  if (step === 'reload') model.entries[model.at] = 'home';
+  else if (step === 'back') model.at -= 1;
+}
+
+export const tapDelays: TapDelay[] = ['task', 'frame', 16, 50, 100, 300];
+export const stepsAfterTap: StepAfterTap[] = ['back', 'back, forward', 'reload'];
