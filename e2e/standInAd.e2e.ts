@@ -147,6 +147,28 @@ test.describe("the browser's Back while the stand-in's interstitial shows", () =
     await shows(page, 'menu');
   });
 
+  test("a Back as the ad is put in the page, before its first frame, is the guide's", async ({
+    page,
+  }) => {
+    await openGuide(page, 'Cricket', 'Cricket Step', '?ads=manual');
+    // In the page: a Back in the very task that puts the ad in, before any
+    // frame has drawn it.
+    await page.evaluate(() => {
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="test-interstitial"]')) return;
+        watch.disconnect();
+        history.back();
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+    });
+    await answerLoad(page, 'loaded');
+    await expect(title(page, 'HomePage Step')).toBeVisible();
+    await expect(title(page, 'Cricket Step')).toBeHidden();
+    // The ad shows over the screen on top by then, if at all; Back closes it there.
+    if (await interstitial(page).isVisible()) await page.goBack();
+    await shows(page, 'menu');
+  });
+
   test('two steps back at once, from the history menu, close the ad over the screen they reach', async ({
     page,
   }) => {

@@ -4,7 +4,8 @@
  * the entry beneath, copied, at the same address plus `#test-ad`. Back steps
  * off it and closes the ad, as Android's back does; React Navigation reads
  * its own entry id there, so it sees no step, and is never told of one. An ad
- * closed any other way takes its entry off again.
+ * closed any other way takes its entry off again. The entry comes with the
+ * ad's first frame, so that a Back always closes an ad that was seen.
  *
  * The fragment, not the entry's state, marks the ad's entry: the app rewrites
  * the state of the entry it is on, but keeps the fragment. A reload on it is
@@ -51,12 +52,18 @@ function onPopState(event: PopStateEvent) {
 addEventListener('popstate', onPopState, { capture: true });
 
 export function closeOnBack(close: () => boolean): () => void {
-  const beneath: unknown = history.state;
-  history.pushState(beneath, '', location.pathname + location.search + adFragment);
-  const ad = { beneath, close };
-  shown = ad;
+  // Written with the frame that first draws the ad, not before: a Back until
+  // then is the screen's own, since no ad shows yet.
+  let ad: typeof shown = null;
+  const frame = requestAnimationFrame(() => {
+    const beneath: unknown = history.state;
+    history.pushState(beneath, '', location.pathname + location.search + adFragment);
+    ad = { beneath, close };
+    shown = ad;
+  });
   return () => {
-    if (shown !== ad) return;
+    cancelAnimationFrame(frame);
+    if (!ad || shown !== ad) return;
     shown = null;
     steppingBack = true;
     history.back();
