@@ -19,7 +19,11 @@ import {
   historyQuery,
   historyView,
   HistoryModel,
+  modelStep,
   sameKeys,
+  stepAfterNextTap,
+  stepsAfterTap,
+  stepTaken,
   type Screen,
   type TileLabel,
 } from '../historyModel';
@@ -430,6 +434,51 @@ export function engineTests(
       expect(model.top).toBe(ends);
       await matches(model, true, 'taken over');
       await throughHistory(model);
+    });
+
+    // A tap is one step: a Back or a reload at once or soon after it lands
+    // where its entry says, and stays there.
+    describe.each([
+      { from: 'home', press: start, opens: 'menu' },
+      { from: 'menu', press: tile('Kabaddi'), opens: 'kabaddi' },
+    ] as const)('a tap from $from', ({ from, press, opens }) => {
+      test.each(stepsAfterTap.filter((step) => step !== 'back, forward'))(
+        'then %s, at once and soon after',
+        async (step) => {
+          for (const delay of ['task', 'frame', 50] as const) {
+            const model = await openFresh(false);
+            await appLive(engine);
+            if (from === 'menu') {
+              await tap(engine, start);
+              model.push('menu');
+              await matches(model, true, 'Start');
+              await waitFor(
+                engine,
+                'the guides rendered ahead',
+                () => document.querySelectorAll('[data-ahead]').length === 4,
+              );
+            }
+            await engine.run(stepAfterNextTap, [step, delay] as const);
+            await tap(engine, press);
+            model.push(opens);
+            modelStep(model, step);
+            await until('the step', () => engine.run(stepTaken).catch(() => false));
+            await appLive(engine);
+            await matches(model, true, `${step} (${delay})`);
+            await engine.run(() => {
+              const scope = window as { framesLater?: boolean };
+              scope.framesLater = false;
+              requestAnimationFrame(() => requestAnimationFrame(() => (scope.framesLater = true)));
+            });
+            await waitFor(
+              engine,
+              'two frames',
+              () => (window as { framesLater?: boolean }).framesLater,
+            );
+            await matches(model, true, `${step} (${delay}), settled`);
+          }
+        },
+      );
     });
 
     test('a reload on a guide starts at home; Back then shows the menu with its back control', async () => {
