@@ -401,6 +401,7 @@ test.describe('with system bars, nothing moves as the app takes over', () => {
   const layouts: [string, boolean, Insets][] = [
     ['upright', false, { top: 24, bottom: 48, left: 0, right: 0 }],
     ['turned, bar on the left', true, { top: 24, bottom: 0, left: 48, right: 0 }],
+    ['turned, bar on the right', true, { top: 24, bottom: 0, left: 0, right: 48 }],
   ];
   const homeControls = (page: Page) => [
     startButton(page),
