@@ -1,6 +1,7 @@
 /**
  * The Kotlin check that `npm test` runs (scripts/kotlin-check.mjs), on copies of the
- * module's android folder: as it is, and with one fault planted in each copy.
+ * module's android folder: as it is, and with one fault planted in each copy. The check also
+ * runs the interstitial rules' JVM test (__tests__/jvm) once the module compiles.
  */
 import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -77,9 +78,11 @@ beforeAll(async () => {
 
 afterAll(() => scratch && rmSync(scratch, { recursive: true, force: true }));
 
-it('compiles the module as it is', () => {
+it('compiles the module as it is, and its interstitial rules pass their JVM test', () => {
   expect(runs[0]).toEqual({ code: 0, output: expect.stringContaining('compiles') });
   expect(runs[0]!.output).not.toMatch(/error:/);
+  expect(runs[0]!.output).toMatch(/^ok - /m);
+  expect(runs[0]!.output).not.toMatch(/^not ok - /m);
 });
 
 it.each(faults.map((fault, index) => ({ ...fault, index: index + 1 })))(
