@@ -85,10 +85,25 @@ console.log(
   `Kotlin ${version} check of ${where}: ` +
     `${status === 0 ? 'compiles' : 'FAILED'} (${((Date.now() - started) / 1000).toFixed(1)} s)`,
 );
-// Only the rules and their test are loaded: they touch no stub, so the Java stubs, which kotlinc
-// reads but does not compile, are not needed to run.
-const rules =
+// kotlinc reads the Java stubs but does not compile them; the rules test hands the SDK's
+// listener interfaces calls, so they are compiled here, against the Kotlin classes.
+const javac = process.env.JAVA_HOME ? path.join(process.env.JAVA_HOME, 'bin', 'javac') : 'javac';
+const javaStubs = sources(stubs).filter((file) => file.endsWith('.java'));
+const stubsBuilt =
   status === 0 &&
+  spawnSync(
+    javac,
+    [
+      '--release',
+      '8',
+      '-nowarn',
+      '-cp',
+      [out, lib('kotlin-stdlib.jar')].join(path.delimiter),
+    ].concat(['-d', out, ...javaStubs]),
+    { stdio: 'inherit' },
+  ).status === 0;
+const rules =
+  stubsBuilt &&
   spawnSync(
     java,
     [
@@ -99,4 +114,4 @@ const rules =
     { stdio: 'inherit' },
   );
 rmSync(out, { recursive: true, force: true });
-process.exit(status !== 0 ? (status ?? 1) : (rules.status ?? 1));
+process.exit(status !== 0 ? (status ?? 1) : rules ? (rules.status ?? 1) : 1);

@@ -23,8 +23,8 @@ const faults = [
   },
   {
     fault: "a listener without one of the SDK's callbacks",
-    file: 'AudienceNetworkModule.kt',
-    from: '    override fun onRewardedAdServerFailed() = Unit\n',
+    file: 'InterstitialEvents.kt',
+    from: '  override fun onRewardedAdServerFailed() = Unit\n',
     to: '',
     diagnostic:
       /is not abstract and does not implement abstract member:\s+fun onRewardedAdServerFailed/,

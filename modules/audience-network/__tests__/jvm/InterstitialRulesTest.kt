@@ -1,8 +1,9 @@
-// The ad module's interstitial rules, driven on the JVM with a hand-run main queue and ads that
-// behave as told. Run by scripts/kotlin-check.mjs after the module compiles; prints one line per
+// The ad module's interstitial rules, and the SDK listener that feeds them, driven on the JVM with
+// a hand-run main queue and ads that behave as told. Run by scripts/kotlin-check.mjs after the module compiles; prints one line per
 // case and exits non-zero when any fails.
 package expo.modules.audiencenetwork
 
+import com.facebook.ads.InterstitialAdExtendedListener
 import kotlin.test.assertEquals
 import kotlin.test.assertFalse
 import kotlin.test.assertTrue
@@ -196,6 +197,34 @@ private val cases = linkedMapOf<String, () -> Unit>(
     assertEquals(1, ad.destroyed)
     assertEquals(1, failing.destroyed)
     assertTrue("error {code=1001, message=No fill}" in rig.events)
+  },
+  "the SDK's listener reaches the rules, null parameters and all" to {
+    val rig = Rig()
+    val ad = FakeAd("a").also { rig.rules.load(it) {} }
+    val listener: InterstitialAdExtendedListener = InterstitialEvents(ad, rig.rules) { it() }
+    listener.onAdLoaded(null)
+    listener.onError(null, null)
+    val shown = rig.loaded("b")
+    val events = InterstitialEvents(shown, rig.rules) { it() }
+    rig.show().also { rig.queue.advance() }
+    events.onInterstitialDisplayed(null)
+    events.onAdClicked(null)
+    events.onLoggingImpression(null)
+    // The ad's activity closed by the system: no dismissal, and the slot is free all the same.
+    events.onInterstitialActivityDestroyed()
+    events.onInterstitialDismissed(null)
+    assertEquals(
+      listOf(
+        "loaded a",
+        "error {code=null, message=null}",
+        "loaded b",
+        "displayed b",
+        "clicked b",
+        "impressionLogged b",
+        "dismissed b",
+      ),
+      rig.events,
+    )
   },
   "when the activity goes, waiting and loading ads are dropped and the one up stays" to {
     val rig = Rig()

@@ -2,12 +2,9 @@ package expo.modules.audiencenetwork
 
 import android.os.Handler
 import android.os.Looper
-import com.facebook.ads.Ad
-import com.facebook.ads.AdError
 import com.facebook.ads.AdSettings
 import com.facebook.ads.AudienceNetworkAds
 import com.facebook.ads.InterstitialAd
-import com.facebook.ads.InterstitialAdExtendedListener
 import com.facebook.react.bridge.ReactContext
 import com.facebook.react.common.LifecycleState
 import expo.modules.kotlin.Promise
@@ -60,32 +57,6 @@ class AudienceNetworkModule : Module() {
     }
   }
 
-  // The SDK declares its parameters non-null, but nothing stops it passing null; they are unused.
-  private fun listenerFor(ad: SdkInterstitial) = object : InterstitialAdExtendedListener {
-    override fun onAdLoaded(loaded: Ad?) = onMain { rules.loaded(ad) }
-
-    override fun onError(failed: Ad?, error: AdError?) =
-      onMain { rules.failed(ad, error?.errorCode, error?.errorMessage) }
-
-    override fun onInterstitialDisplayed(shown: Ad?) = onMain { rules.reported(ad, "displayed") }
-
-    override fun onInterstitialDismissed(dismissed: Ad?) = onMain { rules.closed(ad) }
-
-    // The system can close the ad's activity without a dismissal; that frees the slot too.
-    override fun onInterstitialActivityDestroyed() = onMain { rules.closed(ad) }
-
-    override fun onAdClicked(clicked: Ad?) = onMain { rules.reported(ad, "clicked") }
-
-    override fun onLoggingImpression(logged: Ad?) =
-      onMain { rules.reported(ad, "impressionLogged") }
-
-    override fun onRewardedAdCompleted() = Unit
-
-    override fun onRewardedAdServerSucceeded() = Unit
-
-    override fun onRewardedAdServerFailed() = Unit
-  }
-
   override fun definition() = ModuleDefinition {
     Name("AudienceNetwork")
     Events("onInterstitialEvent")
@@ -107,7 +78,8 @@ class AudienceNetworkModule : Module() {
       val context = appContext.currentActivity ?: appContext.reactContext
         ?: return@AsyncFunction false
       val ad = SdkInterstitial(InterstitialAd(context, placementId))
-      val config = ad.ad.buildLoadAdConfig().withAdListener(listenerFor(ad)).build()
+      val listener = InterstitialEvents(ad, rules, ::onMain)
+      val config = ad.ad.buildLoadAdConfig().withAdListener(listener).build()
       rules.load(ad) { ad.ad.loadAd(config) }
       true
     }.runOnQueue(Queues.MAIN)
