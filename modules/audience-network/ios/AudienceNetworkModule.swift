@@ -10,10 +10,15 @@ public class AudienceNetworkModule: Module {
   fileprivate var queue: [InterstitialDelegate] = []
   fileprivate var showing: InterstitialDelegate?
   private var starting: [Promise] = []
+  fileprivate var tornDown = false
   // The SDK is set up once per process, whichever module instance asked.
   private static var started = false
+  // Ads on screen when their module was torn down, kept with their delegates until they close:
+  // the entry is the ad's only strong reference.
+  fileprivate static var outliving: [InterstitialDelegate] = []
 
   fileprivate func emit(_ kind: String, _ value: [String: Any]) {
+    guard !tornDown else { return }
     sendEvent("onInterstitialEvent", ["kind": kind, "value": value])
   }
 
@@ -34,12 +39,13 @@ public class AudienceNetworkModule: Module {
   }
 
   private func showNext() -> Bool {
-    // The SDK presents the ad modally from the controller it was given, so an ad whose
-    // controller presents nothing any more (or is gone) has closed, reported or not.
-    for entry in live where entry.shown && entry.presenter?.presentedViewController == nil {
+    guard !tornDown else { return false }
+    // An ad whose own controller has gone, or is no longer presented, has closed, reported or not.
+    for entry in live where entry.shown && entry.hasLeftScreen {
       closed(entry)
       drop(entry)
     }
+    AudienceNetworkModule.outliving.removeAll { $0.hasLeftScreen }
     // One full-screen ad at a time, and only where the user can see it; otherwise the queue waits.
     guard showing == nil, UIApplication.shared.applicationState == .active else { return false }
     while let first = queue.first, !first.ad.isAdValid {
@@ -48,6 +54,11 @@ public class AudienceNetworkModule: Module {
     guard let entry = queue.first, let root = appContext?.utilities?.currentViewController() else {
       return false
     }
+    // Not over another modal (an alert, a sheet, an ad left up), nor while one comes or goes:
+    // UIKit refuses to present then, or the ad lands over what the user was answering.
+    guard root.presentingViewController == nil, root.presentedViewController == nil,
+      !root.isBeingPresented, !root.isBeingDismissed, root.transitionCoordinator == nil
+    else { return false }
     queue.removeFirst()
     // Marked before the call: the SDK may report an error or a close from inside show, and
     // that drop must clear the mark rather than be overwritten by it afterwards.
@@ -59,6 +70,7 @@ public class AudienceNetworkModule: Module {
       return false
     }
     guard showing === entry else { return false }
+    entry.lookForPresented()
     // The SDK has no "displayed" callback; a successful show is that moment.
     emit("displayed", placement(entry.ad))
     return true
@@ -116,11 +128,19 @@ public class AudienceNetworkModule: Module {
 
     OnDestroy {
       onMain {
-        // The SDK's answer would find no one now; the start calls waiting for it get theirs here.
+        // No event from here on; the SDK's answer would find no one now, so the start calls
+        // waiting for it get theirs here.
+        self.tornDown = true
         let waiting = self.starting
         self.starting = []
         waiting.forEach { $0.resolve(false) }
-        self.live.forEach { $0.ad.delegate = nil }
+        // The ad on screen is left to close: releasing it now would free it while presented.
+        if let up = self.showing {
+          AudienceNetworkModule.outliving.append(up)
+        }
+        for entry in self.live where entry !== self.showing {
+          entry.ad.delegate = nil
+        }
         self.live = []
         self.queue = []
         self.showing = nil
@@ -142,10 +162,12 @@ private func placement(_ ad: FBInterstitialAd) -> [String: Any] {
 fileprivate final class InterstitialDelegate: NSObject, FBInterstitialAdDelegate {
   let ad: FBInterstitialAd
   weak var module: AudienceNetworkModule?
-  // Set once show was called: the controller the ad is presented from (UIKit owns it), and
-  // whether its close was reported.
+  // Set once show was called: the controller the ad is presented from and the ad's own
+  // controller over it, once seen (UIKit owns both), and whether its close was reported.
   var shown = false
   weak var presenter: UIViewController?
+  weak var presented: UIViewController?
+  private var sawPresented = false
   var closed = false
 
   init(ad: FBInterstitialAd, module: AudienceNetworkModule) {
@@ -153,10 +175,29 @@ fileprivate final class InterstitialDelegate: NSObject, FBInterstitialAdDelegate
     self.module = module
   }
 
+  /// Takes the ad's own controller: right after show, or later if the SDK presents it late.
+  func lookForPresented() {
+    guard !sawPresented, let up = presenter?.presentedViewController else { return }
+    presented = up
+    sawPresented = true
+  }
+
+  /// The ad's own controller was seen and has gone or been dismissed, or the controller it was
+  /// shown from has gone before it was seen. An ad the SDK presents some other way is never
+  /// taken for closed here; its close reports let it go.
+  var hasLeftScreen: Bool {
+    lookForPresented()
+    guard sawPresented else { return presenter == nil }
+    guard let presented else { return true }
+    return presented.presentingViewController == nil
+  }
+
   // Calls for an ad that was already dropped (or cleaned up) are ignored.
   private func whileLive(_ body: @escaping (AudienceNetworkModule) -> Void) {
     onMain {
-      guard let module = self.module, module.live.contains(where: { $0 === self }) else { return }
+      guard let module = self.module, !module.tornDown,
+        module.live.contains(where: { $0 === self })
+      else { return }
       body(module)
     }
   }
@@ -181,7 +222,10 @@ fileprivate final class InterstitialDelegate: NSObject, FBInterstitialAdDelegate
   }
 
   func interstitialAdWillLogImpression(_ interstitialAd: FBInterstitialAd) {
-    whileLive { $0.emit("impressionLogged", placement(self.ad)) }
+    whileLive { module in
+      self.lookForPresented()
+      module.emit("impressionLogged", placement(self.ad))
+    }
   }
 
   // Either report of a close may be the only one. The ad is let go only once it is off screen.
@@ -190,6 +234,8 @@ fileprivate final class InterstitialDelegate: NSObject, FBInterstitialAdDelegate
   }
 
   func interstitialAdDidClose(_ interstitialAd: FBInterstitialAd) {
+    // One left up by teardown is let go on the next turn, outside the SDK's own call.
+    DispatchQueue.main.async { AudienceNetworkModule.outliving.removeAll { $0 === self } }
     whileLive { module in
       module.closed(self)
       module.drop(self)

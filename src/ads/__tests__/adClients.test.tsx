@@ -42,6 +42,25 @@ describe('ListenerSlot', () => {
     slot.deliver('dismissed', null);
     expect(earlier).toHaveBeenCalledWith('dismissed', null);
   });
+
+  // The SDK may report from inside its load call, before the load is answered.
+  it.each([
+    ['answered yes, to its own listener', true, 'loaded'],
+    ['answered no, to the listener before', false, 'error'],
+  ])('hands an event that comes before the load is %s', async (_case, answer, kind) => {
+    const slot = new ListenerSlot();
+    const earlier = jest.fn();
+    const listener = jest.fn();
+    await slot.install(Promise.resolve(true), earlier);
+    let settle!: (ok: boolean) => void;
+    const installed = slot.install(new Promise((resolve) => (settle = resolve)), listener);
+    slot.deliver(kind as 'loaded' | 'error', { placementId: 'p' });
+    expect([...earlier.mock.calls, ...listener.mock.calls]).toEqual([]);
+    settle(answer);
+    await installed;
+    expect((answer ? listener : earlier).mock.calls).toEqual([[kind, { placementId: 'p' }]]);
+    expect((answer ? earlier : listener).mock.calls).toEqual([]);
+  });
 });
 
 describe('native ad client', () => {
@@ -52,6 +71,18 @@ describe('native ad client', () => {
     await nativeAdClient.showInterstitial(100);
     expect(sdk.start).toHaveBeenCalledWith(null);
     expect(sdk.showInterstitial).toHaveBeenCalledWith(100);
+  });
+
+  it('gives the first load its listener for an event sent inside the load call', async () => {
+    const listener = jest.fn();
+    sdk.loadInterstitial.mockImplementationOnce(async () => {
+      // Reported from inside the native load, so it crosses to JavaScript ahead of the answer.
+      await null;
+      sdk.emitInterstitialEvent({ kind: 'loaded', value: { placementId: 'first' } });
+      return true;
+    });
+    await nativeAdClient.loadInterstitial('first', listener);
+    expect(listener.mock.calls).toEqual([['loaded', { placementId: 'first' }]]);
   });
 
   it('routes SDK events to the listener of the last successful load only', async () => {

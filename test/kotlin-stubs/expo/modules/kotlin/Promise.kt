@@ -24,6 +24,6 @@ interface Promise {
   fun reject(code: String?, message: String?, cause: Throwable?)
 
   fun reject(exception: CodedException) {
-    reject(exception.code, exception.localizedMessage, exception.cause)
+    throw UnsupportedOperationException("stub")
   }
 }

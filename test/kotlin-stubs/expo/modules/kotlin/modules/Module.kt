@@ -2,12 +2,27 @@ package expo.modules.kotlin.modules
 
 import android.os.Bundle
 import expo.modules.kotlin.AppContext
+import expo.modules.kotlin.ModuleRegistry
 import expo.modules.kotlin.providers.AppContextProvider
+import expo.modules.kotlin.runtime.Runtime
 import expo.modules.kotlin.types.Enumerable
 import expo.modules.kotlin.types.TypeConverterProvider
 
 abstract class Module : AppContextProvider {
+  val runtime: Runtime
+    get() = throw UnsupportedOperationException("stub")
+
+  @Deprecated(
+    message = "Use 'runtime' property instead.",
+    replaceWith = ReplaceWith("runtime")
+  )
+  val runtimeContext: Runtime
+    get() = runtime
+
   override val appContext: AppContext
+    get() = throw UnsupportedOperationException("stub")
+
+  val registry: ModuleRegistry
     get() = throw UnsupportedOperationException("stub")
 
   fun sendEvent(name: String, body: Bundle? = Bundle.EMPTY) {
@@ -39,4 +54,4 @@ inline fun Module.ModuleDefinition(crossinline block: ModuleDefinitionBuilder.()
 @DslMarker
 internal annotation class DefinitionMarker
 
-class ModuleDefinitionData private constructor(val name: String)
+class ModuleDefinitionData private constructor()

@@ -3,12 +3,18 @@ package expo.modules.kotlin.views
 import android.content.Context
 import android.graphics.Canvas
 import android.widget.LinearLayout
+import com.facebook.react.uimanager.StateWrapper
 import expo.modules.kotlin.AppContext
 
 abstract class ExpoView(
   context: Context,
   val appContext: AppContext
 ) : LinearLayout(context) {
+  var stateWrapper: StateWrapper? = null
+
+  val shadowNodeProxy: ShadowNodeProxy
+    get() = throw UnsupportedOperationException("stub")
+
   open val shouldUseAndroidLayout: Boolean = false
 
   fun measureAndLayout() {
@@ -24,6 +30,10 @@ abstract class ExpoView(
   }
 
   open fun clipToPaddingBox(canvas: Canvas) {
+    throw UnsupportedOperationException("stub")
+  }
+
+  override fun dispatchDraw(canvas: Canvas) {
     throw UnsupportedOperationException("stub")
   }
 }

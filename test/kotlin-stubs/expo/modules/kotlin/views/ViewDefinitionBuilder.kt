@@ -4,18 +4,20 @@ package expo.modules.kotlin.views
 
 import android.view.View
 import expo.modules.kotlin.modules.DefinitionMarker
+import expo.modules.kotlin.types.TypeConverterProvider
+import expo.modules.kotlin.types.descriptors.TypeDescriptor
 import kotlin.reflect.KClass
 
-abstract class AnyViewProp(val name: String)
+// Only named as what Prop returns.
+open class ConcreteViewProp<ViewType : View, PropType> private constructor()
 
-open class ConcreteViewProp<ViewType : View, PropType>(name: String) : AnyViewProp(name)
-
-class ConcreteViewPropWithDefault<ViewType : View, PropType>(name: String) :
-  ConcreteViewProp<ViewType, PropType>(name)
+class ConcreteViewPropWithDefault<ViewType : View, PropType> private constructor()
 
 @DefinitionMarker
 class ViewDefinitionBuilder<T : View>(
-  viewClass: KClass<T>
+  @PublishedApi internal val viewClass: KClass<T>,
+  @PublishedApi internal val viewType: TypeDescriptor,
+  @PublishedApi internal val converters: TypeConverterProvider? = null
 ) {
   fun Name(viewName: String) {
     throw UnsupportedOperationException("stub")

@@ -32,15 +32,16 @@ class AudienceNetworkBannerView(context: Context, appContext: AppContext) :
     val view = AdView(appContext.currentActivity ?: context, placementId, AdSize.BANNER_HEIGHT_50)
     banner = view
     addView(view, LayoutParams(LayoutParams.MATCH_PARENT, LayoutParams.MATCH_PARENT))
+    // The SDK declares these non-null, but nothing stops it passing null.
     val listener = object : AdListener {
-      override fun onAdLoaded(ad: Ad) = emit("loaded", mapOf("placementId" to ad.placementId))
+      override fun onAdLoaded(ad: Ad?) = emit("loaded", mapOf("placementId" to view.placementId))
 
-      override fun onError(ad: Ad, error: AdError) =
-        emit("error", mapOf("code" to error.errorCode, "message" to error.errorMessage))
+      override fun onError(ad: Ad?, error: AdError?) =
+        emit("error", mapOf("code" to error?.errorCode, "message" to error?.errorMessage))
 
-      override fun onAdClicked(ad: Ad) = emit("clicked", null)
+      override fun onAdClicked(ad: Ad?) = emit("clicked", null)
 
-      override fun onLoggingImpression(ad: Ad) = emit("impressionLogged", null)
+      override fun onLoggingImpression(ad: Ad?) = emit("impressionLogged", null)
     }
     view.loadAd(view.buildLoadAdConfig().withAdListener(listener).build())
   }

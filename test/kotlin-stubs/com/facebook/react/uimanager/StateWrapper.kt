@@ -1,0 +1,4 @@
+package com.facebook.react.uimanager
+
+// Only named by ExpoView.
+public interface StateWrapper

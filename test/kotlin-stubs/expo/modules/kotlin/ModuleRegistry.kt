@@ -1,0 +1,4 @@
+package expo.modules.kotlin
+
+// Only named by Module.
+class ModuleRegistry private constructor()

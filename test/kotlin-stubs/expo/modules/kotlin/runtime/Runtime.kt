@@ -1,0 +1,4 @@
+package expo.modules.kotlin.runtime
+
+// Only named by Module.
+abstract class Runtime private constructor()

@@ -1,0 +1,4 @@
+package expo.modules.kotlin.views
+
+// Only named by ExpoView.
+class ShadowNodeProxy private constructor()
