@@ -12,6 +12,8 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
 const jestReport = 'test-results/jest.json';
 const e2eReport = 'test-results/e2e.json';
+const e2eSlowReport = 'test-results/e2e-cpu4.json';
+const playwrightReports = [e2eReport, e2eSlowReport];
 const enginesReport = 'test-results/engines.json';
 
 const steps = [
@@ -26,6 +28,14 @@ const steps = [
   ['web build', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web']],
   ['home screen pre-render', ['node', 'scripts/prerender.mjs', 'dist/web']],
   ['browser tests', ['playwright', 'test'], e2eReport],
+  // Again on a CPU slowed 4×, as on a slow phone, where a tap's frame and
+  // the work after it lie further apart: one phone size.
+  [
+    'browser tests at 4× CPU',
+    ['playwright', 'test', '--project=phone-360'],
+    e2eSlowReport,
+    { E2E_CPU: '4', E2E_REPORT: e2eSlowReport, E2E_OUTPUT: 'test-results/e2e-cpu4' },
+  ],
   [
     'browser tests in Firefox and WebKit',
     ['jest', '-c', 'e2e/engines/jest.config.js', '--ci', '--json', `--outputFile=${enginesReport}`],
@@ -73,7 +83,7 @@ export function tally(ran) {
     let counts = { passed: 0, failed: 0, skipped: 0 };
     if (existsSync(report)) {
       const parsed = JSON.parse(readFileSync(report, 'utf8'));
-      counts = report === e2eReport ? playwrightCounts(parsed) : jestCounts(parsed);
+      counts = playwrightReports.includes(report) ? playwrightCounts(parsed) : jestCounts(parsed);
     }
     if (status !== 0 && counts.failed === 0) counts.failed = 1;
     for (const key of Object.keys(total)) total[key] += counts[key];
@@ -92,12 +102,15 @@ function main() {
 
   const ran = [];
   let failure;
-  for (const [name, args, report] of steps) {
+  for (const [name, args, report, stepEnv] of steps) {
     console.log(`\n=== ${name}: ${args.join(' ')}`);
     const started = Date.now();
     const [command, ...rest] =
       args[0] === 'node' ? [process.execPath, ...args.slice(1)] : [npx, ...args];
-    const { status, error } = spawnSync(command, rest, { stdio: 'inherit', env });
+    const { status, error } = spawnSync(command, rest, {
+      stdio: 'inherit',
+      env: { ...env, ...stepEnv },
+    });
     if (error) console.log(error.message);
     ran.push({ report, status: status ?? 1 });
     console.log(
