@@ -26,7 +26,12 @@ export default defineConfig({
   },
   projects: [
     { name: 'phone-360', use: { viewport: { width: 360, height: 740 } }, testIgnore: largeScreens },
-    { name: 'phone-320', use: { viewport: { width: 320, height: 568 } }, testIgnore: largeScreens },
+    // A tap's timing does not depend on the screen's size: one phone runs it.
+    {
+      name: 'phone-320',
+      use: { viewport: { width: 320, height: 568 } },
+      testIgnore: [largeScreens, 'tapStep.e2e.ts'],
+    },
     // Tablets, foldables and split screens: each test sets its own size.
     { name: 'large-screens', testMatch: largeScreens },
   ],

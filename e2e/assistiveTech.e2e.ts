@@ -196,10 +196,9 @@ test.describe('pictures in the accessibility tree', () => {
   for (const [label, heading, count] of guides) {
     test(`"${heading}" holds its ${count}, once each, each described`, async ({ page }) => {
       await openGuide(page, label, heading);
-      // The blocks below the first screenful come in a render of their own.
-      await expect.poll(async () => (await treePictures(page)).pictures.length).toBe(count);
       const { pictures, nested } = await treePictures(page);
       expect(nested).toBe(false);
+      expect(pictures).toHaveLength(count);
       for (const picture of pictures) expect(picture).toMatch(/^- img "[^"]{8,}"$/);
       expect(new Set(pictures).size).toBe(count);
     });

@@ -106,13 +106,6 @@ const guides = [
   },
 ];
 
-/** Opens a guide and waits for all its blocks: those below the first screenful come in a render of their own. */
-async function openWhole(page: Page, label: string, heading: string) {
-  await openGuide(page, label, heading);
-  const { blocks } = guides.find((guide) => guide.heading === heading)!;
-  await expect.poll(async () => (await blocksOf(page)).length).toBe(blocks.length);
-}
-
 const sizes = { HeadingBar: 40, PictureCard: 230, FeatureBadge: 120, BlurbCard: 100 };
 const gaps = { HeadingBar: 40, PictureCard: 40, FeatureBadge: 30, BlurbCard: 20 };
 
@@ -137,15 +130,16 @@ function expectFrame(shown: Shown[], width: number) {
 for (const guide of guides) {
   test.describe(`${guide.heading} guide`, () => {
     test('shows its blocks in order, at their sizes and gaps', async ({ page }) => {
-      await openWhole(page, guide.tile, guide.heading);
+      await openGuide(page, guide.tile, guide.heading);
       const shown = await blocksOf(page);
+      expect(shown.map((b) => [b.kind, b.content])).toEqual(guide.blocks);
       expectFrame(shown, page.viewportSize()!.width);
     });
 
     test('keeps backdrop, title bar and banner slot still while the list scrolls', async ({
       page,
     }) => {
-      await openWhole(page, guide.tile, guide.heading);
+      await openGuide(page, guide.tile, guide.heading);
       const backdrop = page.getByTestId('guide-backdrop').locator('visible=true');
       const before = await Promise.all([box(backdrop), box(bannerSlot(page))]);
       const scroller = list(page);
@@ -169,7 +163,7 @@ for (const guide of guides) {
 
 test.describe('guide blocks', () => {
   test('draw as designed', async ({ page }) => {
-    await openWhole(page, 'OUR FEATURES', 'OUR FEATURES');
+    await openGuide(page, 'OUR FEATURES', 'OUR FEATURES');
     const bar = list(page).getByRole('heading', { name: 'Refer & Earn' });
     const label = bar.getByText('Refer & Earn');
     expect(await css(label, 'color')).toBe(colours.white);
@@ -198,7 +192,7 @@ test.describe('guide blocks', () => {
   test('a blurb too long for its card is cut at the padding; the card stays 100 high', async ({
     page,
   }) => {
-    await openWhole(page, 'OUR FEATURES', 'OUR FEATURES');
+    await openGuide(page, 'OUR FEATURES', 'OUR FEATURES');
     const before = await blocksOf(page);
     const card = list(page).getByTestId('BlurbCard').first();
     const clip = card.locator('> div');
@@ -228,7 +222,7 @@ test.describe('guide blocks', () => {
   });
 
   test('ignore taps and long presses', async ({ page }) => {
-    await openWhole(page, 'HOW TO PLAY', 'HOW TO PLAY & WIN');
+    await openGuide(page, 'HOW TO PLAY', 'HOW TO PLAY & WIN');
     const before = await blocksOf(page);
     const bar = list(page).getByRole('heading', { name: '1. Make Your Team' });
     await bar.tap();
@@ -247,7 +241,7 @@ test.describe('guide blocks', () => {
 
   test('a picture that cannot load keeps its rounded grey block', async ({ page }) => {
     await page.route('**/images/step4.*.png', (route) => route.abort());
-    await openWhole(page, 'Cricket', 'Cricket Step');
+    await openGuide(page, 'Cricket', 'Cricket Step');
     const shown = await blocksOf(page);
     const step2 = shown[3]!;
     expect([step2.kind, step2.content]).toEqual(['PictureCard', '']);
@@ -258,7 +252,7 @@ test.describe('guide blocks', () => {
   });
 
   test('follow a change of screen size, such as a rotation', async ({ page }) => {
-    await openWhole(page, 'OUR FEATURES', 'OUR FEATURES');
+    await openGuide(page, 'OUR FEATURES', 'OUR FEATURES');
     const { width, height } = page.viewportSize()!;
     await page.setViewportSize({ width: height, height: width });
     await expect.poll(async () => (await blocksOf(page))[1]?.width).toBe(height - 20);

@@ -56,10 +56,22 @@ export async function openMenu(page: Page, query = '') {
   return app;
 }
 
+/** How many blocks each guide's list holds, by its heading. */
+const guideBlocks: Record<string, number> = {
+  'Cricket Step': 12,
+  'Kabaddi Step': 12,
+  'OUR FEATURES': 9,
+  'HOW TO PLAY & WIN': 8,
+};
+
+/** Opens a guide, and waits for all its blocks: those past the first screenful come in a render of their own. */
 export async function openGuide(page: Page, label: string, heading: string, query = '') {
   const app = await openMenu(page, query);
   await tile(page, label).tap();
   await expect(title(page, heading)).toBeVisible();
+  await expect(
+    page.getByTestId('guide-list').locator('visible=true').locator(':scope > * > *'),
+  ).toHaveCount(guideBlocks[heading]!);
   return app;
 }
 

@@ -20,10 +20,6 @@ import { appLive, startButton, tile, title } from './support';
 // next frame and a little later, on a slowed CPU, where the frame that shows
 // a screen rendered ahead comes long before its push.
 
-test.beforeEach(() =>
-  test.skip(test.info().project.name !== 'phone-360', 'one screen size is enough'),
-);
-
 /** Opens the app after a blank page, to tell a Back that leaves it; answers the model. */
 async function openLive(page: Page) {
   await page.goto('about:blank');
