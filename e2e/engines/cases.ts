@@ -61,6 +61,26 @@ function guideLayout() {
   };
 }
 
+/** In the page: the menu's list scrolled to `y` (null: as it is); where it then is. */
+function menuScrolledTo(y: number | null) {
+  const list = [...document.querySelectorAll('[data-testid="menu-list"]')].find((el) =>
+    el.checkVisibility({ visibilityProperty: true }),
+  );
+  if (!list) return null;
+  if (y !== null) list.scrollTop = y;
+  return list.scrollTop;
+}
+
+/** In the page: the shown menu list's box. */
+function menuListBox() {
+  const list = [...document.querySelectorAll('[data-testid="menu-list"]')].find((el) =>
+    el.checkVisibility({ visibilityProperty: true }),
+  );
+  if (!list) return null;
+  const { x, y, width, height } = list.getBoundingClientRect();
+  return { x, y, width, height };
+}
+
 /** In the page: what the focused element says (its name or text); null on the page's body. */
 function focusedName() {
   const el = document.activeElement;
@@ -185,6 +205,36 @@ export function engineTests(
         await tap(engine, backControl);
         await shown(engine, tile(label));
         await at(engine, '/menu');
+      },
+    );
+
+    // Phone held sideways: the list shows part of its tiles. Each is tapped
+    // where it shows, as a finger would, scrolling nothing first.
+    test.each<[number, string, 'title bar' | 'browser']>([
+      [150, 'HOW TO PLAY', 'title bar'],
+      [100, 'Cricket', 'browser'],
+    ])(
+      'left at %s, "%s" half in view: the %s\'s Back brings the menu back as it was',
+      async (scroll, label, back) => {
+        await engine.resize({ width: 740, height: 360 });
+        try {
+          await openMenu();
+          await until('the window turned', () => engine.run(() => innerHeight === 360));
+          expect(await engine.run(menuScrolledTo, scroll)).toBe(scroll);
+          const face = await shown(engine, tile(label));
+          const list = (await engine.run(menuListBox))!;
+          const top = Math.max(face.y, list.y);
+          const bottom = Math.min(face.y + face.height, list.y + list.height);
+          expect(bottom - top).toBeGreaterThan(10);
+          await engine.tapAt(face.x + face.width / 2, (top + bottom) / 2);
+          await gone(engine, title('HomePage Step'));
+          if (back === 'title bar') await tap(engine, backControl);
+          else await engine.back();
+          await focusOn(label);
+          expect(await engine.run(menuScrolledTo, null)).toBe(scroll);
+        } finally {
+          await engine.resize(viewport);
+        }
       },
     );
 

@@ -77,6 +77,9 @@ export async function launchFirefox(
       async back() {
         await send('browsingContext.traverseHistory', { context, delta: -1 });
       },
+      async resize(size) {
+        await send('browsingContext.setViewport', { context, viewport: size });
+      },
       close: () => browser.close(),
     };
   } catch (error) {
