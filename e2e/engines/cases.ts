@@ -71,6 +71,26 @@ function menuScrolledTo(y: number | null) {
   return list.scrollTop;
 }
 
+/** In the page: the box of a shown title's text itself, and whether any of it is cut off. */
+function titleText(heading: string) {
+  const el = [...document.querySelectorAll('[role="heading"]')].find(
+    (candidate) =>
+      candidate.textContent === heading && candidate.checkVisibility({ visibilityProperty: true }),
+  );
+  if (!el) return null;
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  const { x, width } = range.getBoundingClientRect();
+  return { x, width, cut: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight };
+}
+
+/** In the page: scrolls the shown control named `label` into view. */
+function scrolledIntoView(label: string) {
+  [...document.querySelectorAll(`[aria-label="${label}"]`)]
+    .find((el) => el.checkVisibility({ visibilityProperty: true }))
+    ?.scrollIntoView({ block: 'center' });
+}
+
 /** In the page: the shown menu list's box. */
 function menuListBox() {
   const list = [...document.querySelectorAll('[data-testid="menu-list"]')].find((el) =>
@@ -139,11 +159,16 @@ function keyboardRing(label: string) {
 /**
  * The tests, in an engine `launch` starts. `classicScrollbars`: whether its
  * scrollbars take width from what they scroll, as desktop Firefox's do; the
- * guide geometry is then checked inside one.
+ * guide geometry is then checked inside one. `narrowestWindow`: the least
+ * width its window can be given.
  */
 export function engineTests(
   name: string,
-  { firstPort, classicScrollbars }: { firstPort: number; classicScrollbars: boolean },
+  {
+    firstPort,
+    classicScrollbars,
+    narrowestWindow,
+  }: { firstPort: number; classicScrollbars: boolean; narrowestWindow: number },
   launch: (size: typeof viewport, port: number) => Promise<Engine>,
 ) {
   let server: TestServer;
@@ -232,6 +257,42 @@ export function engineTests(
           else await engine.back();
           await focusOn(label);
           expect(await engine.run(menuScrolledTo, null)).toBe(scroll);
+        } finally {
+          await engine.resize(viewport);
+        }
+      },
+    );
+
+    // MiniBrowser's window is no narrower than 334, and its driver has no zoom.
+    (narrowestWindow <= 180 ? test : test.skip)(
+      'at 200 % zoom (180 × 370), each inner title is whole and clear of the back control',
+      async () => {
+        await engine.resize({ width: 180, height: 370 });
+        try {
+          await openMenu();
+          await until(
+            'the zoomed window',
+            () => engine.run(() => [innerWidth, innerHeight]),
+            ([w, h]) => w === 180 && h === 370,
+          );
+          for (const [label, heading] of [
+            [null, 'HomePage Step'],
+            ...guides.map((g) => [g.tile, g.heading]),
+          ]) {
+            if (label) {
+              await engine.run(scrolledIntoView, label);
+              // A scroll event that comes during the press would call it off.
+              await new Promise((resolve) => setTimeout(resolve, 200));
+              await tap(engine, tile(label));
+            }
+            await shown(engine, title(heading!));
+            const back = await shown(engine, backControl);
+            const text = (await engine.run(titleText, heading!))!;
+            expect({ heading, cut: text.cut }).toEqual({ heading, cut: false });
+            expect(text.x).toBeGreaterThanOrEqual(back.x + back.width + 8);
+            expect(text.x + text.width).toBeLessThanOrEqual(180 - 8);
+            if (label) await tap(engine, backControl);
+          }
         } finally {
           await engine.resize(viewport);
         }
