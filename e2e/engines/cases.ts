@@ -31,7 +31,10 @@ const start: Query = { role: 'button', name: 'Start' };
 const tile = (label: string): Query => ({ role: 'button', name: label });
 const title = (text: string): Query => ({ role: 'heading', name: text });
 const backControl: Query = { role: 'link', name: 'Back' };
-const notice: Query = { role: 'alert', name: /could not load the app/ };
+const notice: Query = {
+  role: 'alert',
+  name: /^Could not download the app\. Check your connection\./,
+};
 const adDialog: Query = { role: 'dialog', name: 'Test ad' };
 const closeAd: Query = { role: 'button', name: 'Close ad' };
 const tryAgain: Query = { role: 'button', name: 'Try again' };
@@ -608,7 +611,8 @@ export function engineTests(
       async (_, fault) => {
         server.failScript(fault);
         await open('/');
-        await shown(engine, notice);
+        // Below the title bar, which stays in view.
+        expect((await shown(engine, notice)).y).toBeGreaterThanOrEqual(64);
         await shown(engine, start);
         const failed = server.scriptRequests();
         server.serveScript();
