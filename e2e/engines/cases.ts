@@ -144,6 +144,22 @@ function namedPictures() {
   };
 }
 
+/** In the page: focuses the shown guide list as the keyboard would, and reads its ring. */
+function listRing() {
+  const list = [...document.querySelectorAll('[data-testid="guide-list"]')].find((el) =>
+    el.checkVisibility({ visibilityProperty: true }),
+  ) as HTMLElement | undefined;
+  if (!list) return null;
+  list.focus({ focusVisible: true } as FocusOptions);
+  const style = getComputedStyle(list);
+  return {
+    focusVisible: list.matches(':focus-visible'),
+    outline: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`,
+    offset: style.outlineOffset,
+    band: style.boxShadow,
+  };
+}
+
 /** In the page: focuses a control as the keyboard would, and reads its ring. */
 function keyboardRing(label: string) {
   const el = [...document.querySelectorAll(`[aria-label="${label}"]`)].find((candidate) =>
@@ -425,6 +441,18 @@ export function engineTests(
         focusVisible: true,
         outline: 'solid 2px rgb(27, 44, 98)',
         band: 'rgb(255, 255, 255) 0px 0px 0px 2px',
+      });
+    });
+
+    test("a guide's list focused from the keyboard has its ring inside it", async () => {
+      await openMenu();
+      await tap(engine, tile('Cricket'));
+      await shown(engine, title('Cricket Step'));
+      expect(await engine.run(listRing)).toEqual({
+        focusVisible: true,
+        outline: 'solid 2px rgb(27, 44, 98)',
+        offset: '-4px',
+        band: 'rgb(255, 255, 255) 0px 0px 0px 2px inset',
       });
     });
   });

@@ -43,11 +43,11 @@ export async function launchWebKit(
   viewport: { width: number; height: number },
   { display, driverPort }: { display: string; driverPort: number },
 ): Promise<Engine> {
-  // Square, so that the window can be turned sideways within it.
-  const side = Math.max(viewport.width, viewport.height);
-  const xvfb = spawn('Xvfb', [display, '-screen', '0', `${side}x${side}x24`, '-nolisten', 'tcp'], {
-    stdio: 'ignore',
-  });
+  const xvfb = spawn(
+    'Xvfb',
+    [display, '-screen', '0', `${viewport.width}x${viewport.height}x24`, '-nolisten', 'tcp'],
+    { stdio: 'ignore' },
+  );
   await started(xvfb, 'xvfb');
   const driver = spawn('WebKitWebDriver', [`--port=${driverPort}`], {
     stdio: 'ignore',
