@@ -41,10 +41,3 @@ export const descriptions = {
   'images/rupee-feature.png': 'A rupee coin with a lightning bolt',
   'images/weekly-tsk.png': 'A calendar with a check mark',
 } as const satisfies Record<Exclude<ImagePath, VectorPath>, string>;
-
-// Material icons, taken as SVG from the icon set's package.
-export const icons = {
-  privacyTipSharp: require('@material-design-icons/svg/sharp/privacy_tip.svg'),
-  rateReview: require('@material-design-icons/svg/filled/rate_review.svg'),
-  arrowBack: require('@material-design-icons/svg/filled/arrow_back.svg'),
-} as const satisfies Record<string, ImageSourcePropType>;

@@ -7,7 +7,8 @@ import { Picture } from './Picture';
 import { useScreenFocus } from './screenFocus';
 import { VectorImage } from './VectorImage';
 import { backInHistory } from '../history';
-import { descriptions, icons, images } from '../images';
+import { icons } from '../icons';
+import { descriptions, images } from '../images';
 import { backControlLabel } from '../platform/pageContract';
 import { material, palette } from '../theme';
 
