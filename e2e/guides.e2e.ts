@@ -255,7 +255,7 @@ test.describe('guide blocks', () => {
     expect(await pixel(page, 10 + step2.width / 2, listBox.y + 10 + 115)).toBe(colours.cardGrey);
   });
 
-  test('with every picture request blocked, the back arrow and the home icons still draw, none asked for', async ({
+  test('with every picture request blocked, the logo, the back arrow and the home icons still draw, none asked for', async ({
     page,
   }) => {
     const asked: string[] = [];
@@ -264,6 +264,8 @@ test.describe('guide blocks', () => {
       return route.abort();
     });
     await openApp(page);
+    const logo = page.getByRole('img', { name: 'Vantrelo Fantasy' });
+    expect(await pixelsUnlike(page, await box(logo), colours.brandNavy)).toBeGreaterThan(500);
     for (const label of ['PRIVACY', 'RATE US']) {
       const icon = page.getByText(label, { exact: true }).locator('xpath=preceding-sibling::*[1]');
       // White on the navy left where the backdrop would be.
@@ -276,7 +278,9 @@ test.describe('guide blocks', () => {
     await expect(title(page, 'Kabaddi Step')).toBeVisible();
     const back = await box(backControl(page));
     expect(await pixelsUnlike(page, back, colours.pageMist)).toBeGreaterThan(30);
-    expect(asked.filter((file) => /arrow_back|privacy_tip|rate_review/.test(file))).toEqual([]);
+    expect(
+      asked.filter((file) => /arrow_back|privacy_tip|rate_review|fantasy-logo/.test(file)),
+    ).toEqual([]);
   });
 
   test('follow a change of screen size, such as a rotation', async ({ page }) => {

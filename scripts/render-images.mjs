@@ -1,7 +1,7 @@
 // Renders the pictures in art/ to the PNGs the app ships. Run after editing
 // any source: `npm run images`. Needs the Roboto font installed
 // (Debian: fonts-roboto-unhinted), since the sources set their text in it.
-import { copyFile, mkdir, stat } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -53,7 +53,26 @@ async function render([source, target, width]) {
   console.log(`${target.padEnd(40)} ${width}px  ${(size / 1024).toFixed(1)} KB`);
 }
 
+/**
+ * The web's copy of the logo, inside the app's code: the pre-rendered page
+ * carries it inline, and the app then draws the same without a request of
+ * its own, so it stays drawn when pictures are blocked.
+ */
+async function writeWebLogo() {
+  const png = await readFile(path.join(root, 'images/vantrelo-fantasy-logo.png'));
+  const module =
+    '// Written by `npm run images` from images/vantrelo-fantasy-logo.png: edit\n' +
+    '// the picture in art/, not this.\n' +
+    "import type { ImageURISource } from 'react-native';\n\n" +
+    'export const logo: ImageURISource = {\n' +
+    `  uri: 'data:image/png;base64,${png.toString('base64')}',\n` +
+    '};\n';
+  await writeFile(path.join(root, 'src/logo.web.ts'), module);
+  console.log('src/logo.web.ts');
+}
+
 await Promise.all([...pictures, ...webPictures].map(render));
+await writeWebLogo();
 for (const name of vectors) {
   await copyFile(art(name), path.join(root, 'images', name));
   console.log(`images/${name}`);

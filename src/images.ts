@@ -1,11 +1,13 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { homeBackdrop } from './backdrop';
+import { logo } from './logo';
 
 // Screens name pictures by their packaged path; this is the one place that
 // turns those paths into bundled assets.
 export const images = {
-  'images/vantrelo-fantasy-logo.png': require('../images/vantrelo-fantasy-logo.png'),
+  // On the web, inside the app's code.
+  'images/vantrelo-fantasy-logo.png': logo,
   // On the web, a smaller copy of it.
   'images/kessamoranth-pelluvirande.png': homeBackdrop,
   'images/cricket_vector.svg': require('../images/cricket_vector.svg'),

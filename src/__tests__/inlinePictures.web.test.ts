@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 
+import path from 'node:path';
+
 import { icons } from '../icons.web';
+import { logo } from '../logo.web';
 
 // The file of the icon set each icon drawn in the page was copied from.
 const files: Record<keyof typeof icons, string> = {
@@ -22,5 +25,12 @@ describe('icons drawn in the page', () => {
 
   it('are each one of those files', () => {
     expect(Object.keys(icons).sort()).toEqual(Object.keys(files).sort());
+  });
+});
+
+describe('the logo in the code', () => {
+  it('is the shipped picture, byte for byte (npm run images writes both)', () => {
+    const png = readFileSync(path.join(__dirname, '../../images/vantrelo-fantasy-logo.png'));
+    expect(logo.uri).toBe(`data:image/png;base64,${png.toString('base64')}`);
   });
 });
