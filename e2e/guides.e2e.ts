@@ -255,7 +255,7 @@ test.describe('guide blocks', () => {
     expect(await pixel(page, 10 + step2.width / 2, listBox.y + 10 + 115)).toBe(colours.cardGrey);
   });
 
-  test('with every picture request blocked, the logo, the back arrow and the home icons still draw, none asked for', async ({
+  test('with every picture request blocked, the logo, icons, back arrow and tile art still draw, none asked for', async ({
     page,
   }) => {
     const asked: string[] = [];
@@ -274,12 +274,18 @@ test.describe('guide blocks', () => {
       );
     }
     await startButton(page).tap();
+    for (const label of ['Cricket', 'Kabaddi']) {
+      const art = tile(page, label).locator('img').locator('xpath=..');
+      expect(await pixelsUnlike(page, await box(art), colours.brandNavy), label).toBeGreaterThan(
+        500,
+      );
+    }
     await tile(page, 'Kabaddi').tap();
     await expect(title(page, 'Kabaddi Step')).toBeVisible();
     const back = await box(backControl(page));
     expect(await pixelsUnlike(page, back, colours.pageMist)).toBeGreaterThan(30);
     expect(
-      asked.filter((file) => /arrow_back|privacy_tip|rate_review|fantasy-logo/.test(file)),
+      asked.filter((file) => /fantasy-logo|_vector|arrow_back|privacy_tip|rate_review/.test(file)),
     ).toEqual([]);
   });
 

@@ -1,17 +1,17 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { homeBackdrop } from './backdrop';
-import { logo } from './logo';
+import { inlinePictures } from './inlinePictures';
 
 // Screens name pictures by their packaged path; this is the one place that
 // turns those paths into bundled assets.
 export const images = {
-  // On the web, inside the app's code.
-  'images/vantrelo-fantasy-logo.png': logo,
+  // On the web, these three travel inside the app's code.
+  'images/vantrelo-fantasy-logo.png': inlinePictures['images/vantrelo-fantasy-logo.png'],
   // On the web, a smaller copy of it.
   'images/kessamoranth-pelluvirande.png': homeBackdrop,
-  'images/cricket_vector.svg': require('../images/cricket_vector.svg'),
-  'images/kabaddi_vector.svg': require('../images/kabaddi_vector.svg'),
+  'images/cricket_vector.svg': inlinePictures['images/cricket_vector.svg'],
+  'images/kabaddi_vector.svg': inlinePictures['images/kabaddi_vector.svg'],
   'images/step1.png': require('../images/step1.png'),
   'images/step2.png': require('../images/step2.png'),
   'images/step3.png': require('../images/step3.png'),

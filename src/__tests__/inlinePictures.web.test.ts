@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { icons } from '../icons.web';
-import { logo } from '../logo.web';
+import { inlinePictures } from '../inlinePictures.web';
 
 // The file of the icon set each icon drawn in the page was copied from.
 const files: Record<keyof typeof icons, string> = {
@@ -28,9 +28,13 @@ describe('icons drawn in the page', () => {
   });
 });
 
-describe('the logo in the code', () => {
-  it('is the shipped picture, byte for byte (npm run images writes both)', () => {
-    const png = readFileSync(path.join(__dirname, '../../images/vantrelo-fantasy-logo.png'));
-    expect(logo.uri).toBe(`data:image/png;base64,${png.toString('base64')}`);
-  });
+describe('the pictures in the code', () => {
+  it.each(Object.entries(inlinePictures))(
+    '%s is the shipped file, byte for byte (npm run images writes both)',
+    (file, { uri }) => {
+      const bytes = readFileSync(path.join(__dirname, '../..', file));
+      expect(uri.replace(/^data:[^;]+;base64,/, '')).toBe(bytes.toString('base64'));
+      expect(uri).toMatch(file.endsWith('.svg') ? /^data:image\/svg\+xml;/ : /^data:image\/png;/);
+    },
+  );
 });

@@ -1,10 +1,10 @@
-import type { ImageRequireSource } from 'react-native';
+import type { ImageRequireSource, ImageURISource } from 'react-native';
 
 import { Picture } from './Picture';
 import type { InlineIcon } from '../icons.web';
 
 type Props = {
-  source: ImageRequireSource | InlineIcon;
+  source: ImageRequireSource | ImageURISource | InlineIcon;
   width: number;
   height: number;
   color?: string;
