@@ -159,6 +159,8 @@ test.describe('sport menu', () => {
       expect(bottom - top).toBeGreaterThan(10);
       await page.touchscreen.tap(face.x + face.width / 2, (top + bottom) / 2);
       await expect(title(page, 'HomePage Step')).toBeHidden();
+      // Pushed, with its entry, just after the frame that shows it.
+      await expect.poll(() => new URL(page.url()).pathname).not.toBe('/menu');
       if (back === 'title bar') await backControl(page).tap();
       else await page.goBack();
       await expect(tile(page, label)).toBeFocused();

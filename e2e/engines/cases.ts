@@ -144,6 +144,27 @@ function namedPictures() {
   };
 }
 
+/**
+ * In the page: of the shown screen's small pictures (the logo, the tiles'
+ * art), how many are drawn; and how many icons drawn in the page itself
+ * (a path in an SVG of the page) it shows.
+ */
+function drawnSmallPictures() {
+  const shown = (el: Element) =>
+    el.getBoundingClientRect().width > 0 && el.checkVisibility({ visibilityProperty: true });
+  const pictures = [...document.querySelectorAll('#root img')].filter(
+    (img) =>
+      shown(img) &&
+      (img as HTMLImageElement).complete &&
+      (img as HTMLImageElement).naturalWidth > 0 &&
+      img.getBoundingClientRect().width <= 200,
+  );
+  const icons = [...document.querySelectorAll('#root svg')].filter(
+    (svg) => shown(svg) && svg.querySelector('path[d]'),
+  );
+  return { pictures: pictures.length, icons: icons.length };
+}
+
 /** In the page: focuses the shown guide list as the keyboard would, and reads its ring. */
 function listRing() {
   const list = [...document.querySelectorAll('[data-testid="guide-list"]')].find((el) =>
@@ -272,6 +293,8 @@ export function engineTests(
           expect(bottom - top).toBeGreaterThan(10);
           await engine.tapAt(face.x + face.width / 2, (top + bottom) / 2);
           await gone(engine, title('HomePage Step'));
+          // Pushed, with its entry, just after the frame that shows it.
+          await waitFor(engine, 'the guide pushed', () => location.pathname !== '/menu');
           if (back === 'title bar') await tap(engine, backControl);
           else await engine.back();
           await focusOn(label);
@@ -454,6 +477,28 @@ export function engineTests(
         offset: '-4px',
         band: 'rgb(255, 255, 255) 0px 0px 0px 2px inset',
       });
+    });
+  });
+
+  describe(`${name}: with every picture request blocked`, () => {
+    afterEach(() => server.blockPictures(false));
+
+    test("the logo, the home icons, the tiles' art and the back arrow still draw, none asked for", async () => {
+      server.blockPictures(true);
+      const before = server.pictureRequests().length;
+      await open('/');
+      await appLive(engine);
+      expect(await engine.run(drawnSmallPictures)).toEqual({ pictures: 1, icons: 2 });
+      await tap(engine, start);
+      await shown(engine, title('HomePage Step'));
+      // The four tiles with art, and the back arrow.
+      expect(await engine.run(drawnSmallPictures)).toEqual({ pictures: 4, icons: 1 });
+      const asked = server.pictureRequests().slice(before);
+      expect(
+        asked.filter((file) =>
+          /fantasy-logo|_vector|arrow_back|privacy_tip|rate_review/.test(file),
+        ),
+      ).toEqual([]);
     });
   });
 
