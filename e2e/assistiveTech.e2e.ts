@@ -8,11 +8,14 @@ import {
   answerBanners,
   answerLoad,
   backControl,
+  box,
+  colours,
   closeAd,
   interstitial,
   openApp,
   openGuide,
   openMenu,
+  pixel,
   startButton,
   testBanner,
   tile,
@@ -207,6 +210,8 @@ test.describe('pictures in the accessibility tree', () => {
 
 type Rgb = [number, number, number];
 
+const parseRgb = (text: string) => (text.match(/\d+/g) ?? []).map(Number) as Rgb;
+
 /** WCAG's contrast ratio of two colours. */
 function contrast(a: Rgb, b: Rgb): number {
   const luminance = (c: Rgb) => {
@@ -362,6 +367,28 @@ test.describe('the focus ring', () => {
     expect(contrast(outline!, surroundings as Rgb)).toBeGreaterThanOrEqual(3);
     expect(contrast(band!, control as Rgb)).toBeGreaterThanOrEqual(3);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+
+  test("on a guide, the list's ring is drawn inside it, seen on all four sides at 3:1 or more", async ({
+    page,
+  }) => {
+    await openGuide(page, 'Cricket', 'Cricket Step');
+    await page.keyboard.press('Tab');
+    const list = page.getByTestId('guide-list').locator('visible=true');
+    await expect(list).toBeFocused();
+    const { x, y, width, height } = await box(list);
+    // In the middle of a 2-wide band 2 inside the list's edge, clear of the
+    // blocks, which keep 10 from its sides.
+    const sides: [string, number, number][] = [
+      ['top', x + 7, y + 3],
+      ['bottom', x + 7, y + height - 3],
+      ['left', x + 3, y + height / 2],
+      ['right', x + width - 3, y + height / 2],
+    ];
+    for (const [side, px, py] of sides) {
+      const seen = parseRgb(await pixel(page, px, py));
+      expect(contrast(seen, parseRgb(colours.pageMist)), side).toBeGreaterThanOrEqual(3);
+    }
   });
 
   test('does not show on a control pressed by touch or mouse', async ({ page }) => {

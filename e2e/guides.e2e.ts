@@ -7,10 +7,14 @@ import {
   colours,
   css,
   inkedPixels,
+  openApp,
   openGuide,
   painted,
   pixel,
+  pixelsUnlike,
+  startButton,
   tile,
+  title,
 } from './support';
 
 type Shown = {
@@ -249,6 +253,40 @@ test.describe('guide blocks', () => {
     await list(page).evaluate((el, top) => (el.scrollTop = top - 10), step2.top);
     const listBox = await box(list(page));
     expect(await pixel(page, 10 + step2.width / 2, listBox.y + 10 + 115)).toBe(colours.cardGrey);
+  });
+
+  test('with every picture request blocked, the logo, icons, back arrow and tile art still draw, none asked for', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    await page.route(/\.(png|svg|webp)(\?.*)?$/, (route) => {
+      asked.push(new URL(route.request().url()).pathname);
+      return route.abort();
+    });
+    await openApp(page);
+    const logo = page.getByRole('img', { name: 'Vantrelo Fantasy' });
+    expect(await pixelsUnlike(page, await box(logo), colours.brandNavy)).toBeGreaterThan(500);
+    for (const label of ['PRIVACY', 'RATE US']) {
+      const icon = page.getByText(label, { exact: true }).locator('xpath=preceding-sibling::*[1]');
+      // White on the navy left where the backdrop would be.
+      expect(await pixelsUnlike(page, await box(icon), colours.brandNavy), label).toBeGreaterThan(
+        200,
+      );
+    }
+    await startButton(page).tap();
+    for (const label of ['Cricket', 'Kabaddi']) {
+      const art = tile(page, label).locator('img').locator('xpath=..');
+      expect(await pixelsUnlike(page, await box(art), colours.brandNavy), label).toBeGreaterThan(
+        500,
+      );
+    }
+    await tile(page, 'Kabaddi').tap();
+    await expect(title(page, 'Kabaddi Step')).toBeVisible();
+    const back = await box(backControl(page));
+    expect(await pixelsUnlike(page, back, colours.pageMist)).toBeGreaterThan(30);
+    expect(
+      asked.filter((file) => /fantasy-logo|_vector|arrow_back|privacy_tip|rate_review/.test(file)),
+    ).toEqual([]);
   });
 
   test('follow a change of screen size, such as a rotation', async ({ page }) => {

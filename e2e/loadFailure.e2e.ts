@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from './fixtures';
 
-import { appLive, startButton, tile, title } from './support';
+import { appLive, backControl, box, css, startButton, tile, title } from './support';
 
 // The app's code, at its own address or, on a retry, with a query added.
 const appCode = /\/_expo\/static\/js\/web\/index-[^/?]+\.js(\?|$)/;
@@ -16,43 +16,52 @@ async function cutShort(route: Route) {
   await route.fulfill({ response, body: body.slice(0, body.length / 2) });
 }
 
+const downloadFailed = 'Could not download the app. Check your connection.';
+const startFailed = 'Could not start the app.';
+
 /**
  * With the page's clock installed: no notice a second before the bound, the
  * notice at it, and "Try again" then starts the app.
  */
-async function toldAtBound(page: Page, boundMs: number) {
+async function toldAtBound(page: Page, boundMs: number, told: string) {
   await page.clock.fastForward(boundMs - 1_000);
   await expect(notice(page)).toHaveCount(0);
   await page.clock.fastForward(1_000);
-  await expect(notice(page)).toBeVisible();
+  await expect(notice(page)).toHaveText(told + 'Try again');
   await tryAgain(page).tap();
   await appLive(page);
 }
 
-const failures: [string, (route: Route) => Promise<void>][] = [
-  ['the connection is reset', (route) => route.abort('connectionreset')],
-  ['the server answers 404', (route) => route.fulfill({ status: 404, body: 'Not found' })],
+const failures: [string, (route: Route) => Promise<void>, string][] = [
+  ['the connection is reset', (route) => route.abort('connectionreset'), downloadFailed],
+  [
+    'the server answers 404',
+    (route) => route.fulfill({ status: 404, body: 'Not found' }),
+    downloadFailed,
+  ],
   [
     'the code throws as it runs',
     (route) => route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("x")' }),
+    startFailed,
   ],
-  ['the code is cut short', cutShort],
+  ['the code is cut short', cutShort, startFailed],
   [
     'a page comes instead of the code',
     (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>Hello</p>' }),
+    startFailed,
   ],
 ];
 
 test.describe("the app's code fails to load", () => {
-  for (const [how, fail] of failures) {
-    test(`when ${how}, the page says so, and "Try again" fetches it anew and starts the app`, async ({
+  for (const [how, fail, told] of failures) {
+    test(`when ${how}, the page says "${told}", and "Try again" fetches it anew and starts the app`, async ({
       page,
     }) => {
       const asked: string[] = [];
       page.on('request', (request) => appCode.test(request.url()) && asked.push(request.url()));
       await page.route(firstTry, fail);
       await page.goto('/');
-      await expect(notice(page)).toHaveText(/could not load the app/i);
+      await expect(notice(page)).toHaveText(told + 'Try again');
       await expect(page.locator('#root')).not.toHaveAttribute('aria-busy', 'true');
       // The home screen stays in view under the notice.
       await expect(startButton(page)).toBeVisible();
@@ -65,6 +74,73 @@ test.describe("the app's code fails to load", () => {
       await expect(title(page, 'HomePage Step')).toBeVisible();
     });
   }
+
+  test('the notice sits below the title bar, in the font of the title, whole at 200 % zoom', async ({
+    page,
+  }) => {
+    await page.route(firstTry, (route) => route.abort('connectionreset'));
+    await page.goto('/');
+    await expect(notice(page)).toBeVisible();
+    const logo = await box(page.getByRole('img', { name: 'Vantrelo Fantasy' }));
+    expect((await box(notice(page))).y).toBeGreaterThanOrEqual(logo.y + logo.height);
+    expect(await css(notice(page), 'font-family')).toBe(
+      await css(startButton(page).getByText('Start'), 'font-family'),
+    );
+    // On a screen 180 wide, "Try again" goes below the words, in full view.
+    await page.setViewportSize({ width: 180, height: 370 });
+    const button = await box(tryAgain(page));
+    const words = await box(notice(page).getByText(downloadFailed));
+    expect(button.y).toBeGreaterThanOrEqual(words.y + words.height);
+    expect(button.x + button.width).toBeLessThanOrEqual(180);
+  });
+
+  test('over the early menu, its back control stays in reach and goes home', async ({ page }) => {
+    let fail = () => {};
+    const failed = new Promise<void>((resolve) => (fail = resolve));
+    await page.route(appCode, async (route) => {
+      await failed;
+      await route.abort('internetdisconnected');
+    });
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await startButton(page).tap();
+    await expect(title(page, 'HomePage Step')).toBeVisible();
+    fail();
+    await expect(notice(page)).toBeVisible();
+    const back = await box(backControl(page));
+    expect((await box(notice(page))).y).toBeGreaterThanOrEqual(back.y + back.height);
+    await backControl(page).tap();
+    await expect(startButton(page)).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('after a tile tapped on the early menu, a failure leaves the menu at its address, the tile as every tile', async ({
+    page,
+  }) => {
+    let fail = () => {};
+    const failed = new Promise<void>((resolve) => (fail = resolve));
+    await page.route(appCode, async (route) => {
+      await failed;
+      await route.abort('internetdisconnected');
+    });
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await startButton(page).tap();
+    await tile(page, 'Kabaddi').tap();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/kabaddi');
+    expect(await css(tile(page, 'Kabaddi'), 'opacity')).toBe('1');
+    fail();
+    await expect(notice(page)).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/menu');
+    await expect(title(page, 'HomePage Step')).toBeVisible();
+    expect(await css(tile(page, 'Kabaddi'), 'opacity')).toBe('1');
+
+    await page.unroute(appCode);
+    await tryAgain(page).tap();
+    await appLive(page);
+    await expect(title(page, 'HomePage Step')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/menu');
+    await page.goBack();
+    await expect(startButton(page)).toBeVisible();
+  });
 
   test('when the code never takes over (empty), the page says so at its bound', async ({
     page,
@@ -87,7 +163,7 @@ test.describe("the app's code fails to load", () => {
       polling: 100,
     });
     // Ten seconds from the code's arrival.
-    await toldAtBound(page, 10_000);
+    await toldAtBound(page, 10_000, startFailed);
   });
 
   test('when the download stalls, the page says so at its bound', async ({ page }) => {
@@ -98,7 +174,7 @@ test.describe("the app's code fails to load", () => {
       polling: 100,
     });
     // Thirty seconds from the code's request.
-    await toldAtBound(page, 30_000);
+    await toldAtBound(page, 30_000, downloadFailed);
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 

@@ -137,6 +137,37 @@ test.describe('sport menu', () => {
     expect(await menuScroll(page)).toBe(0);
   });
 
+  // Phone held sideways: the list shows 246 of its 450. Each tile is tapped
+  // where it shows, without scrolling it into view first, as a finger would.
+  const leftAt: [number, string, 'title bar' | 'browser'][] = [
+    [150, 'HOW TO PLAY', 'title bar'],
+    [100, 'Cricket', 'browser'],
+    [204, 'Hockey', 'title bar'],
+  ];
+  for (const [scroll, label, back] of leftAt) {
+    test(`left at ${scroll}, "${label}" half in view: the ${back}'s Back brings the menu back at ${scroll}, focus on the tile`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 740, height: 360 });
+      await openMenu(page);
+      await scrollMenu(page, scroll);
+      expect(await menuScroll(page)).toBe(scroll);
+      const face = await box(tile(page, label));
+      const list = await box(content(page));
+      const top = Math.max(face.y, list.y);
+      const bottom = Math.min(face.y + face.height, list.y + list.height);
+      expect(bottom - top).toBeGreaterThan(10);
+      await page.touchscreen.tap(face.x + face.width / 2, (top + bottom) / 2);
+      await expect(title(page, 'HomePage Step')).toBeHidden();
+      // Pushed, with its entry, just after the frame that shows it.
+      await expect.poll(() => new URL(page.url()).pathname).not.toBe('/menu');
+      if (back === 'title bar') await backControl(page).tap();
+      else await page.goBack();
+      await expect(tile(page, label)).toBeFocused();
+      expect(await menuScroll(page)).toBe(scroll);
+    });
+  }
+
   test('tiles touch on a 320-wide screen and stay 130 wide on wider ones', async ({ page }) => {
     await openMenu(page);
     for (const width of [320, 412, 600]) {

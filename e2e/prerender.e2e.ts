@@ -115,6 +115,15 @@ const shownPictures = (page: Page) =>
       })),
   );
 
+/** How many icons drawn in the page itself are shown. */
+const inlineIcons = (page: Page) =>
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll('#root svg')].filter((svg) =>
+        svg.checkVisibility({ visibilityProperty: true }),
+      ).length,
+  );
+
 /** The share of pixels that differ between two screenshots of the same size. */
 async function differingShare(a: Buffer, b: Buffer) {
   const [one, two] = await Promise.all(
@@ -189,14 +198,15 @@ test.describe('home screen before the app code runs', () => {
     expect(await shownPictures(page)).toEqual([
       { name: 'Vantrelo Fantasy', drawn: true },
       { name: backdrop, drawn: false },
-      { name: expect.stringMatching(/^data:image\/svg/), drawn: true },
-      { name: expect.stringMatching(/^data:image\/svg/), drawn: true },
     ]);
+    // The icons are drawn in the page itself.
+    expect(await inlineIcons(page)).toBe(2);
     await startButton(page).tap();
     await expect(title(page, 'HomePage Step')).toBeVisible();
     expect(await shownPictures(page)).toEqual(
-      ['Back', ...tileLabels.slice(0, 4)].map((name) => ({ name, drawn: true })),
+      tileLabels.slice(0, 4).map((name) => ({ name, drawn: true })),
     );
+    await expect(backControl(page).locator('svg path')).toHaveCount(1);
     // The backdrop alone was asked for, from the page's head: it is too large to travel inside.
     expect(requested.length).toBeGreaterThan(0);
     expect(

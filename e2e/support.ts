@@ -96,6 +96,18 @@ export async function inkedPixels(page: Page, region: Box): Promise<number> {
   return inked;
 }
 
+/** How many pixels of a region of the page differ from a colour given as "rgb(r, g, b)". */
+export async function pixelsUnlike(page: Page, region: Box, colour: string): Promise<number> {
+  const [r, g, b] = (colour.match(/\d+/g) ?? []).map(Number);
+  const shot = await page.screenshot({ clip: region, scale: 'css' });
+  const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+  let unlike = 0;
+  for (let i = 0; i < data.length; i += info.channels) {
+    if (data[i] !== r || data[i + 1] !== g || data[i + 2] !== b) unlike += 1;
+  }
+  return unlike;
+}
+
 // The stand-in ad service with `?ads=manual`: nothing is answered until a test says so.
 export type AdWindow = { testAds?: TestAdHook };
 export type AdAnswer = 'loaded' | 'error';

@@ -74,9 +74,10 @@ function loaderScript(config) {
   return `<script>\n(() => {\n${code}})();\n</script>`;
 }
 
-// Pictures up to this size travel inside the page: the logo, the icons and
-// the back arrow (161 bytes to 4.9 KB). On a slow link each would otherwise
-// take a round trip of its own after the page, seconds after its first paint.
+// Pictures up to this size travel inside the page. The app's code already
+// carries the small ones the two screens show (logo, icons, tiles' art), so
+// this catches any added later. On a slow link each would otherwise take a
+// round trip of its own after the page, seconds after its first paint.
 const inlineLimit = 6 * 1024;
 const pictureAddress = /\/assets\/[^"&\s)]+\.(?:png|svg|webp)/g;
 const pictureTypes = { png: 'image/png', svg: 'image/svg+xml', webp: 'image/webp' };

@@ -1,7 +1,7 @@
 // Renders the pictures in art/ to the PNGs the app ships. Run after editing
 // any source: `npm run images`. Needs the Roboto font installed
 // (Debian: fonts-roboto-unhinted), since the sources set their text in it.
-import { copyFile, mkdir, stat } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -53,8 +53,37 @@ async function render([source, target, width]) {
   console.log(`${target.padEnd(40)} ${width}px  ${(size / 1024).toFixed(1)} KB`);
 }
 
+// The small pictures the web carries inside the app's code, as data:
+// addresses: the pre-rendered page has them inline, and the app then draws
+// the same without a request of its own, so they stay drawn when pictures
+// are blocked.
+const inlined = [
+  ['images/vantrelo-fantasy-logo.png', 'image/png'],
+  ['images/cricket_vector.svg', 'image/svg+xml'],
+  ['images/kabaddi_vector.svg', 'image/svg+xml'],
+];
+
+async function writeInlinePictures() {
+  const entries = [];
+  for (const [file, type] of inlined) {
+    const data = (await readFile(path.join(root, file))).toString('base64');
+    entries.push(`  '${file}': {\n    uri: 'data:${type};base64,${data}',\n  },\n`);
+  }
+  const module =
+    '// Written by `npm run images` from the pictures it names: edit them in\n' +
+    '// art/, not this.\n' +
+    "import type { ImageURISource } from 'react-native';\n\n" +
+    'export const inlinePictures = {\n' +
+    entries.join('') +
+    '} as const satisfies Record<string, ImageURISource>;\n';
+  await writeFile(path.join(root, 'src/inlinePictures.web.ts'), module);
+  console.log('src/inlinePictures.web.ts');
+}
+
 await Promise.all([...pictures, ...webPictures].map(render));
+
 for (const name of vectors) {
   await copyFile(art(name), path.join(root, 'images', name));
   console.log(`images/${name}`);
 }
+await writeInlinePictures();

@@ -1,15 +1,17 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { homeBackdrop } from './backdrop';
+import { inlinePictures } from './inlinePictures';
 
 // Screens name pictures by their packaged path; this is the one place that
 // turns those paths into bundled assets.
 export const images = {
-  'images/vantrelo-fantasy-logo.png': require('../images/vantrelo-fantasy-logo.png'),
+  // On the web, these three travel inside the app's code.
+  'images/vantrelo-fantasy-logo.png': inlinePictures['images/vantrelo-fantasy-logo.png'],
   // On the web, a smaller copy of it.
   'images/kessamoranth-pelluvirande.png': homeBackdrop,
-  'images/cricket_vector.svg': require('../images/cricket_vector.svg'),
-  'images/kabaddi_vector.svg': require('../images/kabaddi_vector.svg'),
+  'images/cricket_vector.svg': inlinePictures['images/cricket_vector.svg'],
+  'images/kabaddi_vector.svg': inlinePictures['images/kabaddi_vector.svg'],
   'images/step1.png': require('../images/step1.png'),
   'images/step2.png': require('../images/step2.png'),
   'images/step3.png': require('../images/step3.png'),
@@ -41,10 +43,3 @@ export const descriptions = {
   'images/rupee-feature.png': 'A rupee coin with a lightning bolt',
   'images/weekly-tsk.png': 'A calendar with a check mark',
 } as const satisfies Record<Exclude<ImagePath, VectorPath>, string>;
-
-// Material icons, taken as SVG from the icon set's package.
-export const icons = {
-  privacyTipSharp: require('@material-design-icons/svg/sharp/privacy_tip.svg'),
-  rateReview: require('@material-design-icons/svg/filled/rate_review.svg'),
-  arrowBack: require('@material-design-icons/svg/filled/arrow_back.svg'),
-} as const satisfies Record<string, ImageSourcePropType>;

@@ -35,7 +35,10 @@ const start: Query = { role: 'button', name: 'Start' };
 const tile = (label: string): Query => ({ role: 'button', name: label });
 const title = (text: string): Query => ({ role: 'heading', name: text });
 const backControl: Query = { role: 'link', name: 'Back' };
-const notice: Query = { role: 'alert', name: /could not load the app/ };
+const notice: Query = {
+  role: 'alert',
+  name: /^Could not download the app\. Check your connection\./,
+};
 const adDialog: Query = { role: 'dialog', name: 'Test ad' };
 const closeAd: Query = { role: 'button', name: 'Close ad' };
 const tryAgain: Query = { role: 'button', name: 'Try again' };
@@ -63,6 +66,46 @@ function guideLayout() {
     scrollbar: list.getBoundingClientRect().width - list.clientWidth,
     blocks,
   };
+}
+
+/** In the page: the menu's list scrolled to `y` (null: as it is); where it then is. */
+function menuScrolledTo(y: number | null) {
+  const list = [...document.querySelectorAll('[data-testid="menu-list"]')].find((el) =>
+    el.checkVisibility({ visibilityProperty: true }),
+  );
+  if (!list) return null;
+  if (y !== null) list.scrollTop = y;
+  return list.scrollTop;
+}
+
+/** In the page: the box of a shown title's text itself, and whether any of it is cut off. */
+function titleText(heading: string) {
+  const el = [...document.querySelectorAll('[role="heading"]')].find(
+    (candidate) =>
+      candidate.textContent === heading && candidate.checkVisibility({ visibilityProperty: true }),
+  );
+  if (!el) return null;
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  const { x, width } = range.getBoundingClientRect();
+  return { x, width, cut: el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight };
+}
+
+/** In the page: scrolls the shown control named `label` into view. */
+function scrolledIntoView(label: string) {
+  [...document.querySelectorAll(`[aria-label="${label}"]`)]
+    .find((el) => el.checkVisibility({ visibilityProperty: true }))
+    ?.scrollIntoView({ block: 'center' });
+}
+
+/** In the page: the shown menu list's box. */
+function menuListBox() {
+  const list = [...document.querySelectorAll('[data-testid="menu-list"]')].find((el) =>
+    el.checkVisibility({ visibilityProperty: true }),
+  );
+  if (!list) return null;
+  const { x, y, width, height } = list.getBoundingClientRect();
+  return { x, y, width, height };
 }
 
 /** In the page: what the focused element says (its name or text); null on the page's body. */
@@ -105,6 +148,43 @@ function namedPictures() {
   };
 }
 
+/**
+ * In the page: of the shown screen's small pictures (the logo, the tiles'
+ * art), how many are drawn; and how many icons drawn in the page itself
+ * (a path in an SVG of the page) it shows.
+ */
+function drawnSmallPictures() {
+  const shown = (el: Element) =>
+    el.getBoundingClientRect().width > 0 && el.checkVisibility({ visibilityProperty: true });
+  const pictures = [...document.querySelectorAll('#root img')].filter(
+    (img) =>
+      shown(img) &&
+      (img as HTMLImageElement).complete &&
+      (img as HTMLImageElement).naturalWidth > 0 &&
+      img.getBoundingClientRect().width <= 200,
+  );
+  const icons = [...document.querySelectorAll('#root svg')].filter(
+    (svg) => shown(svg) && svg.querySelector('path[d]'),
+  );
+  return { pictures: pictures.length, icons: icons.length };
+}
+
+/** In the page: focuses the shown guide list as the keyboard would, and reads its ring. */
+function listRing() {
+  const list = [...document.querySelectorAll('[data-testid="guide-list"]')].find((el) =>
+    el.checkVisibility({ visibilityProperty: true }),
+  ) as HTMLElement | undefined;
+  if (!list) return null;
+  list.focus({ focusVisible: true } as FocusOptions);
+  const style = getComputedStyle(list);
+  return {
+    focusVisible: list.matches(':focus-visible'),
+    outline: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`,
+    offset: style.outlineOffset,
+    band: style.boxShadow,
+  };
+}
+
 /** In the page: focuses a control as the keyboard would, and reads its ring. */
 function keyboardRing(label: string) {
   const el = [...document.querySelectorAll(`[aria-label="${label}"]`)].find((candidate) =>
@@ -123,11 +203,16 @@ function keyboardRing(label: string) {
 /**
  * The tests, in an engine `launch` starts. `classicScrollbars`: whether its
  * scrollbars take width from what they scroll, as desktop Firefox's do; the
- * guide geometry is then checked inside one.
+ * guide geometry is then checked inside one. `narrowestWindow`: the least
+ * width its window can be given.
  */
 export function engineTests(
   name: string,
-  { firstPort, classicScrollbars }: { firstPort: number; classicScrollbars: boolean },
+  {
+    firstPort,
+    classicScrollbars,
+    narrowestWindow,
+  }: { firstPort: number; classicScrollbars: boolean; narrowestWindow: number },
   launch: (size: typeof viewport, port: number) => Promise<Engine>,
 ) {
   let server: TestServer;
@@ -189,6 +274,74 @@ export function engineTests(
         await tap(engine, backControl);
         await shown(engine, tile(label));
         await at(engine, '/menu');
+      },
+    );
+
+    // Phone held sideways: the list shows part of its tiles. Each is tapped
+    // where it shows, as a finger would, scrolling nothing first.
+    test.each<[number, string, 'title bar' | 'browser']>([
+      [150, 'HOW TO PLAY', 'title bar'],
+      [100, 'Cricket', 'browser'],
+    ])(
+      'left at %s, "%s" half in view: the %s\'s Back brings the menu back as it was',
+      async (scroll, label, back) => {
+        await engine.resize({ width: 740, height: 360 });
+        try {
+          await openMenu();
+          await until('the window turned', () => engine.run(() => innerHeight === 360));
+          expect(await engine.run(menuScrolledTo, scroll)).toBe(scroll);
+          const face = await shown(engine, tile(label));
+          const list = (await engine.run(menuListBox))!;
+          const top = Math.max(face.y, list.y);
+          const bottom = Math.min(face.y + face.height, list.y + list.height);
+          expect(bottom - top).toBeGreaterThan(10);
+          await engine.tapAt(face.x + face.width / 2, (top + bottom) / 2);
+          await gone(engine, title('HomePage Step'));
+          // Pushed, with its entry, just after the frame that shows it.
+          await waitFor(engine, 'the guide pushed', () => location.pathname !== '/menu');
+          if (back === 'title bar') await tap(engine, backControl);
+          else await engine.back();
+          await focusOn(label);
+          expect(await engine.run(menuScrolledTo, null)).toBe(scroll);
+        } finally {
+          await engine.resize(viewport);
+        }
+      },
+    );
+
+    // MiniBrowser's window is no narrower than 334, and its driver has no zoom.
+    (narrowestWindow <= 180 ? test : test.skip)(
+      'at 200 % zoom (180 × 370), each inner title is whole and clear of the back control',
+      async () => {
+        await engine.resize({ width: 180, height: 370 });
+        try {
+          await openMenu();
+          await until(
+            'the zoomed window',
+            () => engine.run(() => [innerWidth, innerHeight]),
+            ([w, h]) => w === 180 && h === 370,
+          );
+          for (const [label, heading] of [
+            [null, 'HomePage Step'],
+            ...guides.map((g) => [g.tile, g.heading]),
+          ]) {
+            if (label) {
+              await engine.run(scrolledIntoView, label);
+              // A scroll event that comes during the press would call it off.
+              await new Promise((resolve) => setTimeout(resolve, 200));
+              await tap(engine, tile(label));
+            }
+            await shown(engine, title(heading!));
+            const back = await shown(engine, backControl);
+            const text = (await engine.run(titleText, heading!))!;
+            expect({ heading, cut: text.cut }).toEqual({ heading, cut: false });
+            expect(text.x).toBeGreaterThanOrEqual(back.x + back.width + 8);
+            expect(text.x + text.width).toBeLessThanOrEqual(180 - 8);
+            if (label) await tap(engine, backControl);
+          }
+        } finally {
+          await engine.resize(viewport);
+        }
       },
     );
 
@@ -316,6 +469,40 @@ export function engineTests(
         outline: 'solid 2px rgb(27, 44, 98)',
         band: 'rgb(255, 255, 255) 0px 0px 0px 2px',
       });
+    });
+
+    test("a guide's list focused from the keyboard has its ring inside it", async () => {
+      await openMenu();
+      await tap(engine, tile('Cricket'));
+      await shown(engine, title('Cricket Step'));
+      expect(await engine.run(listRing)).toEqual({
+        focusVisible: true,
+        outline: 'solid 2px rgb(27, 44, 98)',
+        offset: '-4px',
+        band: 'rgb(255, 255, 255) 0px 0px 0px 2px inset',
+      });
+    });
+  });
+
+  describe(`${name}: with every picture request blocked`, () => {
+    afterEach(() => server.blockPictures(false));
+
+    test("the logo, the home icons, the tiles' art and the back arrow still draw, none asked for", async () => {
+      server.blockPictures(true);
+      const before = server.pictureRequests().length;
+      await open('/');
+      await appLive(engine);
+      expect(await engine.run(drawnSmallPictures)).toEqual({ pictures: 1, icons: 2 });
+      await tap(engine, start);
+      await shown(engine, title('HomePage Step'));
+      // The four tiles with art, and the back arrow.
+      expect(await engine.run(drawnSmallPictures)).toEqual({ pictures: 4, icons: 1 });
+      const asked = server.pictureRequests().slice(before);
+      expect(
+        asked.filter((file) =>
+          /fantasy-logo|_vector|arrow_back|privacy_tip|rate_review/.test(file),
+        ),
+      ).toEqual([]);
     });
   });
 
@@ -546,7 +733,8 @@ export function engineTests(
       async (_, fault) => {
         server.failScript(fault);
         await open('/');
-        await shown(engine, notice);
+        // Below the title bar, which stays in view.
+        expect((await shown(engine, notice)).y).toBeGreaterThanOrEqual(64);
         await shown(engine, start);
         const failed = server.scriptRequests();
         server.serveScript();

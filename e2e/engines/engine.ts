@@ -16,6 +16,8 @@ export interface Engine {
   tapAt(x: number, y: number): Promise<void>;
   /** The browser's own Back. */
   back(): Promise<void>;
+  /** Gives the page a viewport of this size, as a rotation or a zoom would. */
+  resize(size: { width: number; height: number }): Promise<void>;
   close(): Promise<void>;
 }
 

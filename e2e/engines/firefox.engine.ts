@@ -6,6 +6,10 @@ const firefox = findFirefox();
 
 engineTests(
   'Firefox',
-  { firstPort: Number(process.env.E2E_PORT ?? 4173) + 1, classicScrollbars: true },
+  {
+    firstPort: Number(process.env.E2E_PORT ?? 4173) + 1,
+    classicScrollbars: true,
+    narrowestWindow: 0,
+  },
   (viewport) => launchFirefox(firefox, viewport),
 );

@@ -59,8 +59,13 @@ export async function launchFirefox(
     headless: true,
     // Puppeteer's would be set by its setViewport.
     defaultViewport: null,
-    // Scrollbars that take width, as desktop Firefox draws them by default.
-    extraPrefsFirefox: { 'ui.useOverlayScrollbars': 0 },
+    extraPrefsFirefox: {
+      // Scrollbars that take width, as desktop Firefox draws them by default.
+      'ui.useOverlayScrollbars': 0,
+      // All the tests share one tab, whose history would otherwise stop
+      // growing at 50 entries, which the history tests count.
+      'browser.sessionhistory.max_entries': 1000,
+    },
   });
   try {
     const page = await browser.newPage();
@@ -76,6 +81,9 @@ export async function launchFirefox(
       // The tests wait for what Back shows themselves.
       async back() {
         await send('browsingContext.traverseHistory', { context, delta: -1 });
+      },
+      async resize(size) {
+        await send('browsingContext.setViewport', { context, viewport: size });
       },
       close: () => browser.close(),
     };

@@ -20,6 +20,9 @@ export type TestServer = {
   failScript(fault: Fault): void;
   /** Holds every request for the app's script until `serveScript`. */
   holdScript(): void;
+  /** Answers every picture request with 404, or again as the build does; each path asked for. */
+  blockPictures(blocked: boolean): void;
+  pictureRequests(): string[];
   serveScript(): void;
   close(): Promise<void>;
 };
@@ -40,9 +43,19 @@ export async function startServer(port: number, buildPort: number): Promise<Test
   let fault: Fault | null = null;
   let release: (() => void) | null = null;
   let held: Promise<void> | null = null;
+  let picturesBlocked = false;
+  const pictures: string[] = [];
 
   const proxy = http.createServer(async (req, res) => {
-    if (new URL(req.url ?? '/', 'http://localhost').pathname.match(appScript)) {
+    const { pathname } = new URL(req.url ?? '/', 'http://localhost');
+    if (/\.(png|svg|webp)$/.test(pathname)) {
+      pictures.push(pathname);
+      if (picturesBlocked) {
+        res.writeHead(404, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store' });
+        return void res.end('Blocked');
+      }
+    }
+    if (pathname.match(appScript)) {
       requests += 1;
       if (held) await held;
       if (fault === 'reset') return void req.socket.resetAndDestroy();
@@ -92,6 +105,10 @@ export async function startServer(port: number, buildPort: number): Promise<Test
     holdScript() {
       held = new Promise((resolve) => (release = resolve));
     },
+    blockPictures(blocked) {
+      picturesBlocked = blocked;
+    },
+    pictureRequests: () => [...pictures],
     serveScript() {
       fault = null;
       release?.();

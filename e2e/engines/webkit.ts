@@ -1,7 +1,7 @@
 // WebKit: WebKitGTK's MiniBrowser in Xvfb, through plain W3C WebDriver
 // against WebKitWebDriver. MiniBrowser has no headless mode; with no window
-// manager in Xvfb its full screen is not applied, so the window is sized to
-// the screen. Touch reaches its pages as mouse events.
+// manager in Xvfb its full screen is not applied, so the window is given the
+// viewport's size. Touch reaches its pages as mouse events.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -121,6 +121,9 @@ export async function launchWebKit(
       },
       async back() {
         await call('POST', session('/back'), {});
+      },
+      async resize(size) {
+        await call('POST', session('/window/rect'), { x: 0, y: 0, ...size });
       },
       async close() {
         await call('DELETE', session('')).catch(() => {});

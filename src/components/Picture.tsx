@@ -7,10 +7,12 @@ import {
   type HostInstance,
   type ImageProps,
   type ImageRequireSource,
+  type ImageURISource,
 } from 'react-native';
 
 type Props = Omit<ImageProps, 'source' | 'defaultSource'> & {
-  source: ImageRequireSource;
+  /** A bundled file, or a picture carried inside the code (a data: address). */
+  source: ImageRequireSource | ImageURISource;
   ref?: Ref<HostInstance>;
 };
 

@@ -7,7 +7,8 @@ import { Picture } from './Picture';
 import { useScreenFocus } from '../navigation/screenFocus';
 import { VectorImage } from './VectorImage';
 import { backInHistory } from '../navigation/history';
-import { descriptions, icons, images } from '../images';
+import { icons } from '../icons';
+import { descriptions, images } from '../images';
 import { backControlLabel } from '../platform/pageContract';
 import { material, palette } from '../theme';
 
@@ -38,12 +39,26 @@ const Title = HeaderTitle as ComponentType<TitleProps & { ref?: Ref<HostInstance
 
 const innerTitleStyle = { color: palette.brandNavy, fontSize: 16, fontWeight: '700' } as const;
 
+// On the web, a title too long for a narrow or zoomed bar takes a second line
+// before it is cut: the bar has room for two.
+const titleLines = Platform.OS === 'web' ? { numberOfLines: 2 } : null;
+
+// On the web the title stays centred while a centred title clears the back
+// control, and otherwise starts past it, with what room the bar has on the
+// right: the control's side keeps at least the control's width (its 11
+// margin and 30 box), the other side gives way first. React Navigation's own
+// layout keeps the same room on both sides, too little for the control.
+const clearOfBack = {
+  headerLeftContainerStyle: { minWidth: 41 },
+  headerTitleContainerStyle: { maxWidth: '100%', flexShrink: 1 },
+} as object;
+
 /** React Navigation's own title, which the screen reader is sent to as its screen opens. */
 function ScreenTitle(props: TitleProps) {
   const ref = useRef<HostInstance>(null);
   useScreenFocus(ref);
   // The style React Navigation gives its own title; Android's bar passes none to the app's.
-  return <Title ref={ref} {...focusTarget} {...props} style={innerTitleStyle} />;
+  return <Title ref={ref} {...focusTarget} {...props} {...titleLines} style={innerTitleStyle} />;
 }
 
 // On the web, Material's arrow drawn as a picture: there from the first
@@ -86,6 +101,7 @@ export function innerTitleBar(heading: string, backAddress: string): NativeStack
     // beneath ("Vantrelo Fantasy, back"); Android's native bar says "Navigate up".
     // It takes the browser's Back, so that the two never part ways.
     ...(Platform.OS === 'web' && {
+      ...clearOfBack,
       headerLeft: ({ canGoBack, ...props }) =>
         canGoBack ? (
           <HeaderBackButton

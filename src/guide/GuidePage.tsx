@@ -38,13 +38,18 @@ export function GuidePage({ blocks }: { blocks: readonly Block[] }) {
   return (
     <>
       <View style={[styles.backdrop, { left: -left, right: -right }]} testID="guide-backdrop" />
-      {/* Focusable, so the list can be scrolled from a keyboard: nothing in it takes focus. */}
-      <ScrollView style={styles.list} testID="guide-list" focusable>
+      {/* Focusable, so the list can be scrolled from a keyboard: nothing in it takes focus.
+          It fills the screen between the title bar and the banner, which would
+          hide a ring drawn around it: on the web its ring is drawn inside. */}
+      <ScrollView style={styles.list} testID="guide-list" focusable {...ringInside}>
         {all.slice(0, shown)}
       </ScrollView>
     </>
   );
 }
+
+// Read by the focus ring's rules in public/index.html.
+const ringInside = { dataSet: { focusRing: 'inside' } } as object;
 
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.pageMist },

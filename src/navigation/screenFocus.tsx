@@ -78,7 +78,8 @@ function giveFocus(node: HostInstance): boolean {
     AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
     return true;
   }
-  node.focus();
+  // Without scrolling: a list kept behind a screen comes back as it was left.
+  (node as unknown as HTMLElement).focus({ preventScroll: true });
   return (node as unknown) === document.activeElement;
 }
 

@@ -108,8 +108,23 @@ export const afterPopState = (state: StartState, entry: StartScreen): StartState
 /** The mark of a guide's entry the loader pushed: the tile tapped for it. */
 type LoaderEntry = { tile?: string };
 
-export const loadFailedText = 'Could not load the app. Check your connection.';
+/** Why the app did not start: its code did not arrive, or arrived and did not start it. */
+export type LoadFailure = 'download' | 'start';
+
+export const loadFailedTexts: Record<LoadFailure, string> = {
+  download: 'Could not download the app. Check your connection.',
+  start: 'Could not start the app.',
+};
 export const tryAgainText = 'Try again';
+
+/**
+ * The app's own text font (React Native Web's), for the notice, which the
+ * loader draws without it. The title bar's height on the web, which the
+ * notice keeps clear of: the screen stays known, its back control in reach.
+ */
+const appFont =
+  '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+const titleBarHeight = 64;
 
 /** Sets the loader going on the pre-rendered page. */
 export function startLoader({ src, menuPath, tilePaths }: LoaderConfig): void {
@@ -131,17 +146,13 @@ export function startLoader({ src, menuPath, tilePaths }: LoaderConfig): void {
   const screens = { home: [...root.childNodes], menu: null as Node[] | null };
   const waiting = () => root.hasAttribute(busyAttribute);
 
-  // The tile whose guide is on its way, shown pressed and busy.
+  // The tile whose guide is on its way, marked busy; drawn as every tile is,
+  // since tiles give no feedback.
   let opening: HTMLElement | null = null;
   const showOpening = (tile: HTMLElement | null) => {
-    if (opening) {
-      opening.removeAttribute(busyAttribute);
-      opening.style.removeProperty('opacity');
-      if (!opening.getAttribute('style')) opening.removeAttribute('style');
-    }
+    opening?.removeAttribute(busyAttribute);
     opening = tile;
     tile?.setAttribute(busyAttribute, 'true');
-    tile?.style.setProperty('opacity', '0.5');
   };
   const tileAt = (label: unknown) =>
     typeof label === 'string' && label in tilePaths
@@ -184,21 +195,21 @@ export function startLoader({ src, menuPath, tilePaths }: LoaderConfig): void {
     // A new address for each retry: WebKit would answer the same address from
     // the failed preload. The server serves the file whatever the query.
     script.src = attempt === 1 ? src : `${src}${src.includes('?') ? '&' : '?'}retry=${attempt - 1}`;
-    const fail = () => {
+    const fail = (how: LoadFailure) => {
       clearTimeout(bound);
       removeEventListener('error', onRunError);
       if (attempt !== tries || !waiting()) return;
       script.remove();
-      showLoadFailed();
+      showLoadFailed(how);
     };
-    // An error from the script as it runs: it will not start the app.
-    const onRunError = (event: ErrorEvent) => event.filename === script.src && fail();
-    let bound = setTimeout(fail, loadBounds.downloadMs);
-    script.onerror = fail;
+    // An error from the script as it runs: it arrived, but will not start the app.
+    const onRunError = (event: ErrorEvent) => event.filename === script.src && fail('start');
+    let bound = setTimeout(() => fail('download'), loadBounds.downloadMs);
+    script.onerror = () => fail('download');
     script.onload = () => {
       removeEventListener('error', onRunError);
       clearTimeout(bound);
-      bound = setTimeout(fail, loadBounds.startMs);
+      bound = setTimeout(() => fail('start'), loadBounds.startMs);
     };
     addEventListener('error', onRunError);
     document.body.append(script);
@@ -208,9 +219,17 @@ export function startLoader({ src, menuPath, tilePaths }: LoaderConfig): void {
     requestAnimationFrame(() => setTimeout(() => due === codeDue && addCode()));
   };
 
-  const showLoadFailed = () => {
+  const showLoadFailed = (how: LoadFailure) => {
     root.removeAttribute(busyAttribute);
-    notice = loadFailedNotice(() => {
+    // A guide tapped on the early menu will not come: the page steps back to
+    // the menu's entry, so that the address names what shows.
+    const state = readStartState();
+    if (typeof state === 'object') {
+      writeStartState('menu');
+      show('menu', null);
+      history.back();
+    }
+    notice = loadFailedNotice(how, () => {
       // Once the code has claimed the page, its modules are set up: added
       // again, it would run nothing. A fresh page runs it anew.
       if (readStartState() === 'app') return location.reload();
@@ -298,24 +317,28 @@ export function startLoader({ src, menuPath, tilePaths }: LoaderConfig): void {
   addCodeAfterPaint();
 }
 
-/** A plain notice over the title bar, read out as it appears, clear of the system bars. */
-function loadFailedNotice(tryAgain: () => void): HTMLElement {
+/**
+ * A plain notice just below the title bar, read out as it appears, clear of
+ * the side bars; on a narrow screen its button goes below its words.
+ */
+function loadFailedNotice(how: LoadFailure, tryAgain: () => void): HTMLElement {
   const notice = document.createElement('div');
   notice.id = loadNoticeId;
   notice.setAttribute('role', 'alert');
   notice.style.cssText =
-    'position:fixed;top:0;left:0;right:0;z-index:1;box-sizing:border-box;min-height:64px;' +
-    'padding:max(8px,env(safe-area-inset-top)) max(16px,env(safe-area-inset-right)) 8px ' +
-    'max(16px,env(safe-area-inset-left));background:#1B2C62;color:#fff;font:14px/1.4 sans-serif;' +
-    'display:flex;gap:12px;align-items:center;justify-content:space-between;' +
+    `position:fixed;top:calc(${titleBarHeight}px + env(safe-area-inset-top));left:0;right:0;` +
+    'z-index:1;box-sizing:border-box;padding:8px max(16px,env(safe-area-inset-right)) 8px ' +
+    `max(16px,env(safe-area-inset-left));background:#1B2C62;color:#fff;font:16px/1.4 ${appFont};` +
+    'display:flex;flex-wrap:wrap;gap:8px 12px;align-items:center;' +
     'box-shadow:0 2px 4px rgba(0,0,0,.3)';
   const text = document.createElement('span');
-  text.textContent = loadFailedText;
+  text.style.cssText = 'flex:1 1 10em';
+  text.textContent = loadFailedTexts[how];
   const button = document.createElement('button');
   button.type = 'button';
   button.textContent = tryAgainText;
   button.style.cssText =
-    'flex:none;min-height:44px;padding:0 16px;border:0;border-radius:4px;' +
+    'flex:none;margin-left:auto;min-height:44px;padding:0 16px;border:0;border-radius:4px;' +
     'background:#fff;color:#1B2C62;font:inherit;font-weight:700';
   button.addEventListener('click', tryAgain, { once: true });
   notice.append(text, button);

@@ -10,7 +10,7 @@ import {
   afterPopState,
   afterTapEvent,
   loadBounds,
-  loadFailedText,
+  loadFailedTexts,
   startLoader,
   tapEvents,
   tryAgainText,
@@ -230,7 +230,7 @@ describe('startLoader', () => {
     jest.advanceTimersByTime(50);
     script().dispatchEvent(new Event('error'));
 
-    expect(notice()?.textContent).toBe(loadFailedText + tryAgainText);
+    expect(notice()?.textContent).toBe(loadFailedTexts.download + tryAgainText);
     expect(root().hasAttribute('aria-busy')).toBe(false);
     expect(scripts()).toEqual([]);
 
@@ -246,19 +246,26 @@ describe('startLoader', () => {
     expect(scripts().map((s) => s.getAttribute('src'))).toEqual([`${src}?retry=2`]);
   });
 
-  it.each<[string, () => void, number]>([
+  it.each<[string, () => void, number, string]>([
     [
       'throws as it runs (cut short, empty of code, a page)',
       () => dispatchEvent(new ErrorEvent('error', { filename: script().src })),
       0,
+      'Could not start the app.',
     ],
-    ['never finishes downloading', () => {}, loadBounds.downloadMs],
+    [
+      'never finishes downloading',
+      () => {},
+      loadBounds.downloadMs,
+      'Could not download the app. Check your connection.',
+    ],
     [
       'runs but never takes over',
       () => script().dispatchEvent(new Event('load')),
       loadBounds.startMs,
+      'Could not start the app.',
     ],
-  ])('says so when the code %s, at its bound', (_, happen, bound) => {
+  ])('says so when the code %s, at its bound, in words of its own', (_, happen, bound, told) => {
     codeAdded();
     happen();
     if (bound > 0) {
@@ -266,8 +273,27 @@ describe('startLoader', () => {
       expect(notice()).toBeNull();
       jest.advanceTimersByTime(1);
     }
-    expect(notice()?.textContent).toBe(loadFailedText + tryAgainText);
+    expect(notice()?.textContent).toBe(told + tryAgainText);
     expect(root().hasAttribute('aria-busy')).toBe(false);
+  });
+
+  it('after a tile tapped on the early menu, a failure steps back to the menu, its tile as it was', () => {
+    tap(document.getElementById('start')!);
+    jest.advanceTimersByTime(50);
+    tap(kabaddi().firstElementChild!);
+    expect(address()).toBe(`/kabaddi${query}`);
+    // Shown busy to assistive technology, not drawn any other way.
+    expect(kabaddi().getAttribute('aria-busy')).toBe('true');
+    expect(kabaddi().hasAttribute('style')).toBe(false);
+
+    const back = jest.spyOn(history, 'back').mockImplementation(() => moveTo('/menu'));
+    script().dispatchEvent(new Event('error'));
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(address()).toBe(`/menu${query}`);
+    expect(readStartState()).toBe('menu');
+    expect(heading()).toBe('HomePage Step');
+    expect(kabaddi().hasAttribute('aria-busy')).toBe(false);
+    expect(notice()?.textContent).toBe(loadFailedTexts.download + tryAgainText);
   });
 
   it("takes no error but its own code's for a failure, and none once the code has run", () => {
