@@ -23,6 +23,7 @@ import {
   screens,
   stackUnder,
   type RootStackParamList,
+  type ScreenName,
 } from './screens';
 import { createStack } from './stack';
 import { material } from './theme';
@@ -61,6 +62,14 @@ export function startingState(screen: StartScreen): InitialState {
   return { index: stack.length - 1, routes: stack.map((name) => ({ name })) };
 }
 
+const appName = 'Vantrelo Guide';
+
+/** The web page's title on a screen: its heading and the app's name; home, the name alone. */
+export function documentTitle(name: string | undefined): string {
+  const heading = name && name in screens ? screens[name as ScreenName].heading : null;
+  return heading === null ? appName : `${heading} · ${appName}`;
+}
+
 type StartProps = { initialState?: InitialState };
 
 function MyApp({ initialState = startingState('home') }: StartProps) {
@@ -72,7 +81,7 @@ function MyApp({ initialState = startingState('home') }: StartProps) {
         linking={linking}
         initialState={initialState}
         {...historyProps}
-        documentTitle={{ formatter: () => '' }}
+        documentTitle={{ formatter: (_, route) => documentTitle(route?.name) }}
       >
         <Stack.Navigator initialRouteName="HomePage">
           {screenNames.map((name) => {
