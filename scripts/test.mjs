@@ -25,6 +25,7 @@ const steps = [
   ['Kotlin compile check', ['node', 'scripts/kotlin-check.mjs']],
   ['web build', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web']],
   ['home screen pre-render', ['node', 'scripts/prerender.mjs', 'dist/web']],
+  ['service worker', ['node', 'scripts/service-worker.mjs', 'dist/web']],
   ['browser tests', ['playwright', 'test'], e2eReport],
   [
     'browser tests in Firefox and WebKit',
