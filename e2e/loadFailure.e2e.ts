@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { appLive, startButton, tile, title } from './support';
+import { appLive, startButton, throwsOnClaim, tile, title } from './support';
 
 // The app's code, at its own address or, on a retry, with a query added.
 const appCode = /\/_expo\/static\/js\/web\/index-[^/?]+\.js(\?|$)/;
@@ -38,11 +38,6 @@ async function badCopy(route: Route) {
   const body = await response.text();
   await route.fulfill({ response, body: throwsOnClaim + body });
 }
-
-export const throwsOnClaim =
-  '(() => { let state = globalThis.__pageStartState; Object.defineProperty(globalThis, ' +
-  "'__pageStartState', { configurable: true, get: () => state, set(value) { state = value; " +
-  "if (value === 'app') throw new Error('a bad copy'); } }); })();\n";
 
 const failures: [string, (route: Route) => Promise<void>][] = [
   ['the connection is reset', (route) => route.abort('connectionreset')],
