@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { appLive, startButton, throwsOnClaim, tile, title } from './support';
+import { throwsOnClaim } from './badCopy';
+import { appLive, startButton, tile, title } from './support';
 
 // The app's code, at its own address or, on a retry, with a query added.
 const appCode = /\/_expo\/static\/js\/web\/index-[^/?]+\.js(\?|$)/;

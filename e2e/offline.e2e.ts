@@ -23,7 +23,8 @@ import { chromium, expect, test, type BrowserContext, type Page } from '@playwri
 
 import { findChromium } from '../scripts/chromium.mjs';
 import { screenTitles, tileScreens } from './historyModel';
-import { appLive, backControl, startButton, throwsOnClaim, tile, title } from './support';
+import { throwsOnClaim } from './badCopy';
+import { appLive, backControl, startButton, tile, title } from './support';
 
 const built = path.resolve('dist/web');
 const scriptDir = '_expo/static/js/web';

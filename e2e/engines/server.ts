@@ -3,14 +3,19 @@
 // browser kept from an earlier test could be neither failed nor counted, so
 // everything goes out marked no-store, and each page names the script with a
 // query of its own: WebKit reuses a script from an earlier page even when
-// it is no-store.
+// it is no-store. For the same reason the service worker is answered 404
+// unless a test lets it in; it then gets the build as it is, and the proxy
+// can go offline.
 import { spawn } from 'node:child_process';
 import http from 'node:http';
 import { once } from 'node:events';
 
+import { throwsOnClaim } from '../badCopy';
+
 const appScript = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js/g;
 
-export type Fault = '404' | 'reset';
+/** `badCopy`: the script at its address runs and throws as it claims the page; a retry's address is whole. */
+export type Fault = '404' | 'reset' | 'badCopy';
 
 export type TestServer = {
   url: string;
@@ -21,6 +26,10 @@ export type TestServer = {
   /** Holds every request for the app's script until `serveScript`. */
   holdScript(): void;
   serveScript(): void;
+  /** Lets the service worker in, and pages through unchanged; or keeps it out again. */
+  allowWorker(allowed: boolean): void;
+  /** Drops every connection, and every request from now on, until called with false. */
+  goOffline(offline: boolean): void;
   close(): Promise<void>;
 };
 
@@ -41,8 +50,14 @@ export async function startServer(port: number, buildPort: number): Promise<Test
   let release: (() => void) | null = null;
   let held: Promise<void> | null = null;
 
+  let workerAllowed = false;
+  let offline = false;
+
   const proxy = http.createServer(async (req, res) => {
-    if (new URL(req.url ?? '/', 'http://localhost').pathname.match(appScript)) {
+    if (offline) return void req.socket.resetAndDestroy();
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    let badCopy = false;
+    if (url.pathname.match(appScript)) {
       requests += 1;
       if (held) await held;
       if (fault === 'reset') return void req.socket.resetAndDestroy();
@@ -50,6 +65,11 @@ export async function startServer(port: number, buildPort: number): Promise<Test
         res.writeHead(404, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store' });
         return void res.end('Not found');
       }
+      badCopy = fault === 'badCopy' && !url.searchParams.has('retry');
+    }
+    if (url.pathname === '/sw.js' && !workerAllowed) {
+      res.writeHead(404, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store' });
+      return void res.end('Not found');
     }
     // Uncompressed, so that a page can be rewritten.
     const headers = { ...req.headers, 'accept-encoding': 'identity' };
@@ -57,7 +77,14 @@ export async function startServer(port: number, buildPort: number): Promise<Test
       { host: '127.0.0.1', port: buildPort, path: req.url, method: req.method, headers },
       async (answer) => {
         const sent = { ...answer.headers, 'cache-control': 'no-store' };
-        if (!answer.headers['content-type']?.startsWith('text/html')) {
+        if (badCopy) {
+          const chunks: Buffer[] = [Buffer.from(throwsOnClaim)];
+          for await (const chunk of answer) chunks.push(chunk);
+          const code = Buffer.concat(chunks);
+          res.writeHead(answer.statusCode ?? 502, { ...sent, 'content-length': code.length });
+          return void res.end(code);
+        }
+        if (workerAllowed || !answer.headers['content-type']?.startsWith('text/html')) {
           res.writeHead(answer.statusCode ?? 502, sent);
           return void answer.pipe(res);
         }
@@ -96,6 +123,13 @@ export async function startServer(port: number, buildPort: number): Promise<Test
       fault = null;
       release?.();
       release = held = null;
+    },
+    allowWorker(allowed) {
+      workerAllowed = allowed;
+    },
+    goOffline(now) {
+      offline = now;
+      if (now) proxy.closeAllConnections();
     },
     async close() {
       proxy.closeAllConnections();
