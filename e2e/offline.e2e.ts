@@ -362,8 +362,19 @@ test('a visitor without ?ads never downloads the stand-in ad code, neither the p
     const scripts = site.asked.filter((url) => url.startsWith(`/${scriptDir}/`));
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts.filter((url) => !url.includes('/index-'))).toEqual([]);
-    // Each file once, whether the page or the worker asked first.
-    expect(site.asked.filter((url) => url === '/sw.js')).toHaveLength(1);
+    // What the worker keeps: files of the app's own origin, and of the scripts its own alone.
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls.map((url) => (url.startsWith(location.origin) ? new URL(url).pathname : url));
+    });
+    expect(cached.length).toBeGreaterThan(20);
+    expect(cached.filter((url) => !url.startsWith('/'))).toEqual([]);
+    expect(cached.filter((url) => url.endsWith('.js'))).toEqual([
+      `/${scriptDir}/${appScriptOf(built)}`,
+    ]);
   } finally {
     await context.close();
     await site.stop();
