@@ -319,13 +319,14 @@ async function repeatVisit(run) {
     const first = await context.newPage();
     await first.goto(run.urls.app);
     await appLive(first);
-    if (serviceWorkers === 'allow') {
+    await first.waitForLoadState('networkidle');
+    // A build without a worker (an older one, measured for comparison) registers none.
+    const hasWorker = (await first.request.get(new URL('sw.js', run.urls.app).href)).ok();
+    if (serviceWorkers === 'allow' && hasWorker) {
       await first.waitForFunction(async () => {
         await navigator.serviceWorker.ready;
         return navigator.serviceWorker.controller !== null;
       });
-    } else {
-      await first.waitForLoadState('networkidle');
     }
     for (const request of counted.splice(0)) {
       const { responseBodySize, responseHeadersSize } = await request.sizes();

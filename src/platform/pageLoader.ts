@@ -128,7 +128,7 @@ function reloadAfter(tries: number): void {
   try {
     sessionStorage.setItem(triesKey, String(tries));
   } catch {
-    // Without storage the reload asks for the same address: most browsers fetch it anew.
+    // Without storage the reload asks for the plain address again.
   }
   location.reload();
 }
