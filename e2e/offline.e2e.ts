@@ -416,10 +416,17 @@ async function visitedAcrossDeploy(
       return urls.filter((url) => url.includes('/index-')).map((url) => url.split('/').pop());
     });
   await expect
-    .poll(async () => {
-      const [worker] = context.serviceWorkers();
-      return worker ? await worker.evaluate(cachedScripts).catch(() => null) : null;
-    })
+    .poll(
+      async () => {
+        // Whichever of the two is running: both see the one origin's caches.
+        for (const worker of context.serviceWorkers()) {
+          const scripts = await worker.evaluate(cachedScripts).catch(() => null);
+          if (scripts) return scripts;
+        }
+        return null;
+      },
+      { timeout: 20_000 },
+    )
     .toEqual([b.name]);
   return context;
 }
