@@ -65,7 +65,7 @@ export function startingState(screen: StartScreen): InitialState {
 const appName = 'Vantrelo Guide';
 
 /** The web page's title on a screen: its heading and the app's name; home, the name alone. */
-export function documentTitle(name: string | undefined): string {
+function documentTitle(name: string | undefined): string {
   const heading = name && name in screens ? screens[name as ScreenName].heading : null;
   return heading === null ? appName : `${heading} · ${appName}`;
 }
