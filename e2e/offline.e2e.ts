@@ -38,7 +38,8 @@ let scratch = '';
 test.beforeEach(() => {
   scratch = mkdtempSync(path.join(tmpdir(), 'offline-e2e-'));
 });
-test.afterEach(() => scratch && rmSync(scratch, { recursive: true, force: true }));
+// The browser may still be writing its profile as it closes.
+test.afterEach(() => scratch && rmSync(scratch, { recursive: true, force: true, maxRetries: 10 }));
 
 /** The app's script in a build, by its file name. */
 const appScriptOf = (dir: string) =>
@@ -418,12 +419,8 @@ async function visitedAcrossDeploy(
   await expect
     .poll(
       async () => {
-        // Whichever of the two is running: both see the one origin's caches.
-        for (const worker of context.serviceWorkers()) {
-          const scripts = await worker.evaluate(cachedScripts).catch(() => null);
-          if (scripts) return scripts;
-        }
-        return null;
+        const [worker] = context.serviceWorkers();
+        return worker ? await worker.evaluate(cachedScripts).catch(() => null) : null;
       },
       { timeout: 20_000 },
     )
