@@ -23,6 +23,9 @@ export default defineConfig({
     deviceScaleFactor: 2,
     launchOptions: { executablePath: findChromium() },
     trace: 'retain-on-failure',
+    // A worker answers what it has cached, out of the tests' routes' reach;
+    // e2e/offline.e2e.ts lets it in, each test with its own.
+    serviceWorkers: 'block',
   },
   projects: [
     { name: 'phone-360', use: { viewport: { width: 360, height: 740 } }, testIgnore: largeScreens },

@@ -1,6 +1,6 @@
 // Builds the bench compares: ours as `npm run export:web` builds it (home
-// screen pre-rendered), and the two bare templates, plain single-page
-// output, with the same SDK and settings.
+// screen pre-rendered, service worker written), and the two bare templates,
+// plain single-page output, with the same SDK and settings.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
@@ -30,6 +30,12 @@ function buildApp(outputDir, extra) {
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (status !== 0) throw new Error('pre-rendering the home screen failed');
+  const worker = spawnSync(
+    process.execPath,
+    [path.join(root, 'scripts', 'service-worker.mjs'), outputDir],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (worker.status !== 0) throw new Error('writing the service worker failed');
 }
 
 /** A template from bench/ built in a scratch folder sharing this project's packages and settings. */

@@ -9,6 +9,7 @@ import lighthouse from 'lighthouse';
 import { findChromium } from '../scripts/chromium.mjs';
 import { root } from './builds.mjs';
 import {
+  appLive,
   backLink,
   button,
   firstTap,
@@ -283,6 +284,103 @@ async function slowNetwork(run) {
   ];
 }
 
+/** Marks, in the page, when the app takes the pre-rendered page over: `window.__liveAt`. */
+function watchLive() {
+  new MutationObserver((records, observer) => {
+    const root = document.getElementById('root');
+    if (!root || root.hasAttribute('aria-busy') || document.querySelector('[role="alert"]')) return;
+    window.__liveAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { subtree: true, attributes: true, childList: true });
+}
+
+/**
+ * A repeat visit on slow 3G at the bench's CPU slowdown: a first visit at
+ * full speed in a fresh profile, the page closed once the worker has kept
+ * the build, then the same address again. Beside it, the same two visits with
+ * the worker blocked, so the second is the browser's HTTP cache's alone. Also
+ * what the first visit's worker transferred for its cache, and the first
+ * visit's bytes in all.
+ */
+async function repeatVisit(run) {
+  const ours = [];
+  const base = [];
+  const visitTwice = async (serviceWorkers) => {
+    const context = await run.browser.newContext({
+      viewport: { width: 360, height: 740 },
+      hasTouch: true,
+      isMobile: true,
+      deviceScaleFactor: 3,
+      serviceWorkers,
+    });
+    const bytes = { worker: 0, all: 0 };
+    const counted = [];
+    context.on('requestfinished', (request) => counted.push(request));
+    const first = await context.newPage();
+    await first.goto(run.urls.app);
+    await appLive(first);
+    await first.waitForLoadState('networkidle');
+    // A build without a worker (an older one, measured for comparison) registers none.
+    const hasWorker = (await first.request.get(new URL('sw.js', run.urls.app).href)).ok();
+    if (serviceWorkers === 'allow' && hasWorker) {
+      await first.waitForFunction(async () => {
+        await navigator.serviceWorker.ready;
+        return navigator.serviceWorker.controller !== null;
+      });
+    }
+    for (const request of counted.splice(0)) {
+      const { responseBodySize, responseHeadersSize } = await request.sizes();
+      // Negative for an answer from the browser's cache: nothing on the wire.
+      const size = Math.max(0, responseBodySize) + Math.max(0, responseHeadersSize);
+      bytes.all += size;
+      if (request.serviceWorker()) bytes.worker += size;
+    }
+    await first.close();
+
+    const page = await context.newPage();
+    await page.addInitScript(watchLive);
+    const cdp = await context.newCDPSession(page);
+    if (run.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: run.cpu });
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', slow3g);
+    await page.goto(run.urls.app, { waitUntil: 'commit' });
+    await appLive(page);
+    const times = await page.evaluate(() => ({
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+      live: window.__liveAt ?? null,
+    }));
+    await context.close();
+    return { ...times, ...bytes };
+  };
+  for (let i = 0; i < Math.min(5, run.pages); i++) {
+    ours.push(await visitTwice('allow'));
+    base.push(await visitTwice('block'));
+  }
+  run.raw.repeatVisit = { ours, base };
+  if (run.options.verbose) console.error(JSON.stringify(run.raw.repeatVisit, null, 2));
+  const mid = (list, key) => median(list.map((r) => r[key]));
+  return [
+    {
+      name: 'Repeat visit, slow 3G: first paint (ms; bare: no worker)',
+      ours: ms(mid(ours, 'fcp')),
+      base: ms(mid(base, 'fcp')),
+      budget: { max: 300 },
+    },
+    {
+      name: 'Repeat visit, slow 3G: app live (ms; bare: no worker)',
+      ours: ms(mid(ours, 'live')),
+      base: ms(mid(base, 'live')),
+      budget: { max: 1000 },
+    },
+    { name: "First visit: the worker's precache transfer (KB)", ours: kb(mid(ours, 'worker')) },
+    {
+      name: 'First visit: all bytes, the worker included (KB; bare: no worker)',
+      ours: kb(mid(ours, 'all')),
+      base: kb(mid(base, 'all')),
+    },
+  ];
+}
+
 async function scroll(run) {
   const [tile] = guideTiles;
   const { context, page } = await newPage(run.browser, { cpu: run.cpu });
@@ -484,6 +582,7 @@ export const rows = {
   'first-tap': { needs: ['app', 'bare', 'stack'], measure: firstTaps },
   taps: { needs: ['app', 'stack'], measure: taps },
   'slow-network': { needs: ['app', 'bare'], measure: slowNetwork },
+  'repeat-visit': { needs: ['app'], measure: repeatVisit },
   scroll: { needs: ['app'], measure: scroll },
   memory: { needs: ['app', 'stack'], measure: memory },
   lighthouse: { needs: ['app'], measure: lighthouseScores },

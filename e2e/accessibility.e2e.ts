@@ -13,11 +13,8 @@ import {
   tile,
 } from './support';
 
-// The document title is empty by design, which axe reports as "document-title".
-const byDesign = ['document-title'];
-
 async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).disableRules(byDesign).analyze();
+  const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);

@@ -1,6 +1,13 @@
 import { test as base, type BrowserContext, type Page } from '@playwright/test';
 
-export { expect, type Locator, type Page, type Route } from '@playwright/test';
+export {
+  chromium,
+  expect,
+  type BrowserContext,
+  type Locator,
+  type Page,
+  type Route,
+} from '@playwright/test';
 
 /** Slows the page's CPU `rate` times, as on a slower phone, for as long as it is open. */
 export async function slowCpu(page: Page, rate: number) {

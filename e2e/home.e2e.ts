@@ -9,8 +9,10 @@ import {
   openMenu,
   pixel,
   startButton,
+  tile,
   title,
 } from './support';
+import { screenTitles, tileScreens } from './historyModel';
 
 /** The icon drawn above a link label (its pictures travel inside the page, so not by address). */
 const iconBefore = (page: Page, label: string) =>
@@ -88,11 +90,22 @@ test.describe('home screen', () => {
     }
   });
 
-  test('the document title is empty', async ({ page }) => {
+  test('the document title names each screen and the app, through pushes and Backs', async ({
+    page,
+  }) => {
     await openApp(page);
-    await expect(page).toHaveTitle('');
+    await expect(page).toHaveTitle('Vantrelo Guide');
     await openMenu(page);
-    await expect(page).toHaveTitle('');
+    await expect(page).toHaveTitle('HomePage Step · Vantrelo Guide');
+    for (const [label, screen] of Object.entries(tileScreens)) {
+      await tile(page, label).click();
+      await expect(title(page, screenTitles[screen]!)).toBeVisible();
+      await expect(page).toHaveTitle(`${screenTitles[screen]} · Vantrelo Guide`);
+      await page.goBack();
+      await expect(page).toHaveTitle('HomePage Step · Vantrelo Guide');
+    }
+    await backControl(page).click();
+    await expect(page).toHaveTitle('Vantrelo Guide');
   });
 
   test('the privacy labels open the policy, the rating label the store page; icons do nothing', async ({

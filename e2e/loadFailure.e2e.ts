@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from './fixtures';
 
+import { throwsOnClaim } from './badCopy';
 import { appLive, backControl, box, css, startButton, tile, title } from './support';
 
 // The app's code, at its own address or, on a retry, with a query added.
@@ -30,6 +31,16 @@ async function toldAtBound(page: Page, boundMs: number, told: string) {
   await expect(notice(page)).toHaveText(told + 'Try again');
   await tryAgain(page).tap();
   await appLive(page);
+}
+
+/**
+ * Serves the app's code as a bad copy would: it runs, and throws as it
+ * claims the page, once the loader's state says so.
+ */
+async function badCopy(route: Route) {
+  const response = await route.fetch();
+  const body = await response.text();
+  await route.fulfill({ response, body: throwsOnClaim + body });
 }
 
 const failures: [string, (route: Route) => Promise<void>, string][] = [
@@ -178,32 +189,25 @@ test.describe("the app's code fails to load", () => {
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
-  test('when the app throws as it takes the page over, "Try again" loads the page afresh, query kept', async ({
+  test('when a bad copy of the code throws as it takes the page over, "Try again" loads the page afresh, query kept, and the code from a new address', async ({
     page,
   }) => {
     await page.clock.install();
-    await page.addInitScript(() => {
-      (window as { firstPage?: boolean }).firstPage = true;
-      if (sessionStorage.getItem('startFailed')) return;
-      // The first start fails right after the app's code has claimed the page.
-      let state: unknown;
-      Object.defineProperty(globalThis, '__pageStartState', {
-        configurable: true,
-        get: () => state,
-        set(value) {
-          state = value;
-          if (value !== 'app') return;
-          sessionStorage.setItem('startFailed', 'yes');
-          throw new Error('the start failed');
-        },
-      });
-    });
+    await page.addInitScript(() => ((window as { firstPage?: boolean }).firstPage = true));
+    // The code's own address keeps answering the bad copy, as a cache would;
+    // only a new address reaches the healed file.
+    await page.route(firstTry, badCopy);
     const loads: string[] = [];
     page.on('request', (request) => {
       if (request.isNavigationRequest() || appCode.test(request.url())) loads.push(request.url());
     });
     await page.goto('/?ads=manual', { waitUntil: 'domcontentloaded' });
-    await page.waitForFunction(() => sessionStorage.getItem('startFailed'), null, { polling: 50 });
+    // The bad copy has claimed the page, and thrown.
+    await page.waitForFunction(
+      () => (globalThis as { __pageStartState?: unknown }).__pageStartState === 'app',
+      null,
+      { polling: 50 },
+    );
     await page.evaluate(() => delete (window as { firstPage?: boolean }).firstPage);
     await page.clock.fastForward(10_000);
     await expect(notice(page)).toBeVisible();
@@ -217,7 +221,9 @@ test.describe("the app's code fails to load", () => {
     expect(await page.evaluate(() => (window as { firstPage?: boolean }).firstPage)).toBe(true);
     const again = loads.slice(before).map((url) => new URL(url));
     expect(again[0]!.pathname + again[0]!.search).toBe('/?ads=manual');
-    expect(again.filter((url) => url.search.includes('retry'))).toEqual([]);
+    expect(
+      await page.evaluate(() => document.querySelector('body > script[src]')?.getAttribute('src')),
+    ).toMatch(/\?retry=1$/);
     expect(new URL(page.url()).search).toBe('?ads=manual');
   });
 

@@ -31,6 +31,7 @@ import ts from 'typescript';
 
 import { findChromium } from './chromium.mjs';
 import { serve } from './serve.mjs';
+import { workerFile } from './service-worker.mjs';
 
 const resetStyle = '<style id="expo-reset">';
 // An inner screen's banner slot, by its role and name.
@@ -133,7 +134,7 @@ function withPrerender(html, { home, menu, menuPath, tilePaths, css, preloads })
       // still arriving; the menu follows.
       () =>
         `<div id="${contract.rootId}" ${contract.busyAttribute}="true">${home}</div>\n    ` +
-        loaderScript({ src, menuPath, tilePaths }) +
+        loaderScript({ src, menuPath, tilePaths, worker: `/${workerFile}` }) +
         `\n    <template id="${contract.menuTemplateId}">${menu}</template>`,
     );
 }

@@ -35,15 +35,37 @@ const webPictures = [
   ['kessamoranth-pelluvirande.svg', 'images/kessamoranth-pelluvirande.webp', 720],
 ];
 
+// The web app's icons, for its manifest and the home screens it is added to:
+// full-bleed, for platforms that cut their own shape (the maskable one, and
+// Apple's), and with rounded corners where it is shown as drawn. The shield
+// keeps well inside the maskable safe zone, a circle of 40 % of the size.
+const webIcons = [
+  ['icon.svg', 'public/icons/icon-192.png', 192, 'rounded'],
+  ['icon.svg', 'public/icons/icon-512.png', 512, 'rounded'],
+  ['icon.svg', 'public/icons/icon-maskable-512.png', 512],
+  ['icon.svg', 'public/icons/apple-touch-icon.png', 180],
+];
+
 // Vector pictures ship as they are; the app draws them itself.
 const vectors = ['cricket_vector.svg', 'kabaddi_vector.svg'];
 
-async function render([source, target, width]) {
+/** A mask that keeps a square of `size` with corners rounded as an app icon's. */
+const roundedCorners = (size) =>
+  Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">` +
+      `<rect width="${size}" height="${size}" rx="${size * 0.18}"/></svg>`,
+  );
+
+async function render([source, target, width, shape]) {
   const input = sharp(art(source));
   const { width: base } = await input.metadata();
   const out = path.join(root, target);
   await mkdir(path.dirname(out), { recursive: true });
-  const drawn = sharp(art(source), { density: (72 * width) / base }).resize({ width });
+  let drawn = sharp(art(source), { density: (72 * width) / base }).resize({ width });
+  if (shape === 'rounded') {
+    const square = await drawn.png().toBuffer();
+    drawn = sharp(square).composite([{ input: roundedCorners(width), blend: 'dest-in' }]);
+  }
   await (
     target.endsWith('.webp')
       ? drawn.webp({ quality: 60, effort: 6 })
@@ -80,7 +102,7 @@ async function writeInlinePictures() {
   console.log('src/inlinePictures.web.ts');
 }
 
-await Promise.all([...pictures, ...webPictures].map(render));
+await Promise.all([...pictures, ...webPictures, ...webIcons].map(render));
 
 for (const name of vectors) {
   await copyFile(art(name), path.join(root, 'images', name));

@@ -27,6 +27,7 @@ const steps = [
   ['Kotlin compile check', ['node', 'scripts/kotlin-check.mjs']],
   ['web build', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web']],
   ['home screen pre-render', ['node', 'scripts/prerender.mjs', 'dist/web']],
+  ['service worker', ['node', 'scripts/service-worker.mjs', 'dist/web']],
   ['browser tests', ['playwright', 'test'], e2eReport],
   // Again on a CPU slowed 4×, as on a slow phone, where a tap's frame and
   // the work after it lie further apart: one phone size.

@@ -751,6 +751,22 @@ export function engineTests(
     );
   });
 
+  describe(`${name}: the app's code breaks after it has claimed the page`, () => {
+    test('"Try again" loads the page afresh, and the code from an address no cache holds', async () => {
+      server.failScript('badCopy');
+      await open('/');
+      // The start's bound, ten seconds, then the notice.
+      await shown(engine, notice);
+      await tap(engine, tryAgain);
+      await appLive(engine);
+      await tap(engine, start);
+      await shown(engine, title('HomePage Step'));
+      expect(
+        await engine.run(() => document.querySelector('body > script[src]')?.getAttribute('src')),
+      ).toMatch(/[?&]retry=1$/);
+    });
+  });
+
   describe(`${name}: guide geometry`, () => {
     test.each(guides)(
       'the $heading blocks are centred, and 20 narrower than the visible width',
@@ -776,5 +792,45 @@ export function engineTests(
         expect(layout!.scrollbar > 0).toBe(classicScrollbars);
       },
     );
+  });
+
+  // Last: the worker it lets in is taken out again at its end.
+  describe(`${name}: offline after one visit`, () => {
+    afterEach(async () => {
+      server.goOffline(false);
+      await engine
+        .run(() => {
+          void navigator.serviceWorker
+            ?.getRegistrations()
+            .then((all) => all.forEach((registration) => registration.unregister()));
+          void caches?.keys().then((names) => names.forEach((name) => caches.delete(name)));
+        })
+        .catch(() => {});
+      server.allowWorker(false);
+    });
+
+    test('a reload with the server gone shows home and opens a guide with its pictures', async () => {
+      server.allowWorker(true);
+      await open('/');
+      await appLive(engine);
+      // The worker has kept the build and controls the page.
+      await waitFor(engine, 'the worker', () => !!navigator.serviceWorker?.controller);
+      server.goOffline(true);
+      await open('/');
+      await shown(engine, start);
+      await appLive(engine);
+      await tap(engine, start);
+      await shown(engine, title('HomePage Step'));
+      await tap(engine, tile('Cricket'));
+      await shown(engine, title('Cricket Step'));
+      await waitFor(engine, 'every picture drawn', () => {
+        const shownNow = [...document.images].filter((img) =>
+          img.checkVisibility({ visibilityProperty: true }),
+        );
+        return shownNow.length > 0 && shownNow.every((img) => img.complete && img.naturalWidth > 0);
+      });
+      await engine.back();
+      await shown(engine, title('HomePage Step'));
+    });
   });
 }

@@ -3,14 +3,19 @@
 // browser kept from an earlier test could be neither failed nor counted, so
 // everything goes out marked no-store, and each page names the script with a
 // query of its own: WebKit reuses a script from an earlier page even when
-// it is no-store.
+// it is no-store. For the same reason the service worker is answered 404
+// unless a test lets it in; it then gets the build as it is, and the proxy
+// can go offline.
 import { spawn } from 'node:child_process';
 import http from 'node:http';
 import { once } from 'node:events';
 
+import { throwsOnClaim } from '../badCopy';
+
 const appScript = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js/g;
 
-export type Fault = '404' | 'reset';
+/** `badCopy`: the script at its address runs and throws as it claims the page; a retry's address is whole. */
+export type Fault = '404' | 'reset' | 'badCopy';
 
 export type TestServer = {
   url: string;
@@ -24,6 +29,10 @@ export type TestServer = {
   blockPictures(blocked: boolean): void;
   pictureRequests(): string[];
   serveScript(): void;
+  /** Lets the service worker in, and pages through unchanged; or keeps it out again. */
+  allowWorker(allowed: boolean): void;
+  /** Drops every connection, and every request from now on, until called with false. */
+  goOffline(offline: boolean): void;
   close(): Promise<void>;
 };
 
@@ -46,16 +55,21 @@ export async function startServer(port: number, buildPort: number): Promise<Test
   let picturesBlocked = false;
   const pictures: string[] = [];
 
+  let workerAllowed = false;
+  let offline = false;
+
   const proxy = http.createServer(async (req, res) => {
-    const { pathname } = new URL(req.url ?? '/', 'http://localhost');
-    if (/\.(png|svg|webp)$/.test(pathname)) {
-      pictures.push(pathname);
+    if (offline) return void req.socket.resetAndDestroy();
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (/\.(png|svg|webp)$/.test(url.pathname)) {
+      pictures.push(url.pathname);
       if (picturesBlocked) {
         res.writeHead(404, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store' });
         return void res.end('Blocked');
       }
     }
-    if (pathname.match(appScript)) {
+    let badCopy = false;
+    if (url.pathname.match(appScript)) {
       requests += 1;
       if (held) await held;
       if (fault === 'reset') return void req.socket.resetAndDestroy();
@@ -63,6 +77,11 @@ export async function startServer(port: number, buildPort: number): Promise<Test
         res.writeHead(404, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store' });
         return void res.end('Not found');
       }
+      badCopy = fault === 'badCopy' && !url.searchParams.has('retry');
+    }
+    if (url.pathname === '/sw.js' && !workerAllowed) {
+      res.writeHead(404, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-store' });
+      return void res.end('Not found');
     }
     // Uncompressed, so that a page can be rewritten.
     const headers = { ...req.headers, 'accept-encoding': 'identity' };
@@ -70,7 +89,14 @@ export async function startServer(port: number, buildPort: number): Promise<Test
       { host: '127.0.0.1', port: buildPort, path: req.url, method: req.method, headers },
       async (answer) => {
         const sent = { ...answer.headers, 'cache-control': 'no-store' };
-        if (!answer.headers['content-type']?.startsWith('text/html')) {
+        if (badCopy) {
+          const chunks: Buffer[] = [Buffer.from(throwsOnClaim)];
+          for await (const chunk of answer) chunks.push(chunk);
+          const code = Buffer.concat(chunks);
+          res.writeHead(answer.statusCode ?? 502, { ...sent, 'content-length': code.length });
+          return void res.end(code);
+        }
+        if (workerAllowed || !answer.headers['content-type']?.startsWith('text/html')) {
           res.writeHead(answer.statusCode ?? 502, sent);
           return void answer.pipe(res);
         }
@@ -113,6 +139,13 @@ export async function startServer(port: number, buildPort: number): Promise<Test
       fault = null;
       release?.();
       release = held = null;
+    },
+    allowWorker(allowed) {
+      workerAllowed = allowed;
+    },
+    goOffline(now) {
+      offline = now;
+      if (now) proxy.closeAllConnections();
     },
     async close() {
       proxy.closeAllConnections();

@@ -121,6 +121,8 @@ beforeAll(async () => {
   writeFileSync(path.join(site, '_expo/static/js/web/index-abc.js'), code);
   writeFileSync(path.join(site, 'assets/images/home.abc.png'), randomBytes(4 << 20));
   writeFileSync(path.join(site, 'guide/assets/plain.js'), code);
+  writeFileSync(path.join(site, 'sw.js'), code);
+  writeFileSync(path.join(site, 'manifest.webmanifest'), '{}');
   writeFileSync(path.join(base, 'secret.txt'), 'secret');
   mkdirSync(`${site}-old`);
   writeFileSync(path.join(`${site}-old`, 'secret.txt'), 'secret');
@@ -175,6 +177,19 @@ describe('the local server', () => {
     const answer = await request(urlPath);
     expect([answer.status, answer.headers['cache-control']]).toEqual([status, cacheControl]);
     if (body !== null) expect(answer.body.toString()).toBe(body);
+  });
+
+  // The worker is checked for updates on each visit; the manifest is read by its type.
+  it.each([
+    ['/sw.js', 'no-cache', 'text/javascript; charset=utf-8'],
+    ['/manifest.webmanifest', 'no-cache', 'application/manifest+json; charset=utf-8'],
+  ])('serves %s cached as %s, as %s', async (urlPath, cacheControl, type) => {
+    const { status, headers } = await request(urlPath);
+    expect([status, headers['cache-control'], headers['content-type']]).toEqual([
+      200,
+      cacheControl,
+      type,
+    ]);
   });
 
   it.each([

@@ -19,6 +19,7 @@ import {
   screens,
   stackUnder,
   type RootStackParamList,
+  type ScreenName,
 } from '../screens';
 import { material } from '../theme';
 
@@ -80,6 +81,14 @@ export function startingState(screen: StartScreen): InitialState {
   return { index: stack.length - 1, routes: stack.map((name) => ({ name })) };
 }
 
+const appName = 'Vantrelo Guide';
+
+/** The web page's title on a screen: its heading and the app's name; home, the name alone. */
+function documentTitle(name: string | undefined): string {
+  const heading = name && name in screens ? screens[name as ScreenName].heading : null;
+  return heading === null ? appName : `${heading} · ${appName}`;
+}
+
 export function AppNavigator({ initialState }: { initialState: InitialState }) {
   return (
     <NavigationContainer
@@ -87,7 +96,7 @@ export function AppNavigator({ initialState }: { initialState: InitialState }) {
       linking={linking}
       initialState={initialState}
       {...historyProps}
-      documentTitle={{ formatter: () => '' }}
+      documentTitle={{ formatter: (_, route) => documentTitle(route?.name) }}
     >
       <Stack.Navigator initialRouteName="HomePage">
         {screenNames.map((name) => {

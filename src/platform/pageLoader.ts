@@ -39,6 +39,8 @@ export type LoaderConfig = {
   menuPath: string;
   /** The address each of the menu's tiles opens, by its label, as the app gives it. */
   tilePaths: Record<string, string>;
+  /** The service worker's script, registered once the page has loaded. */
+  worker?: string;
 };
 
 /**
@@ -108,6 +110,29 @@ export const afterPopState = (state: StartState, entry: StartScreen): StartState
 /** The mark of a guide's entry the loader pushed: the tile tapped for it. */
 type LoaderEntry = { tile?: string };
 
+// The tries a page made before "Try again" reloaded it: the page after it
+// goes on counting, so that its script's address is new to every cache.
+const triesKey = 'pageLoader.tries';
+
+function takeTries(): number {
+  try {
+    const tries = Number(sessionStorage.getItem(triesKey)) || 0;
+    sessionStorage.removeItem(triesKey);
+    return tries;
+  } catch {
+    return 0;
+  }
+}
+
+function reloadAfter(tries: number): void {
+  try {
+    sessionStorage.setItem(triesKey, String(tries));
+  } catch {
+    // Without storage the reload asks for the plain address again.
+  }
+  location.reload();
+}
+
 /** Why the app did not start: its code did not arrive, or arrived and did not start it. */
 export type LoadFailure = 'download' | 'start';
 
@@ -127,7 +152,7 @@ const appFont =
 const titleBarHeight = 64;
 
 /** Sets the loader going on the pre-rendered page. */
-export function startLoader({ src, menuPath, tilePaths }: LoaderConfig): void {
+export function startLoader({ src, menuPath, tilePaths, worker }: LoaderConfig): void {
   // Expo's root registration then hydrates the root's markup instead of
   // replacing it. An internal switch of Expo's: the browser test that checks
   // the pre-rendered elements are kept as the app takes over fails if it goes.
@@ -186,14 +211,16 @@ export function startLoader({ src, menuPath, tilePaths }: LoaderConfig): void {
 
   let codeDue = 0;
   let codeAdded = false;
-  let tries = 0;
+  let tries = takeTries();
   let notice: HTMLElement | null = null;
   const addCode = () => {
     codeAdded = true;
     const attempt = ++tries;
     const script = document.createElement('script');
     // A new address for each retry: WebKit would answer the same address from
-    // the failed preload. The server serves the file whatever the query.
+    // the failed preload, or from its memory after a reload, and the service
+    // worker from its cache, which holds the plain address only. The server
+    // serves the file whatever the query.
     script.src = attempt === 1 ? src : `${src}${src.includes('?') ? '&' : '?'}retry=${attempt - 1}`;
     const fail = (how: LoadFailure) => {
       clearTimeout(bound);
@@ -232,7 +259,7 @@ export function startLoader({ src, menuPath, tilePaths }: LoaderConfig): void {
     notice = loadFailedNotice(how, () => {
       // Once the code has claimed the page, its modules are set up: added
       // again, it would run nothing. A fresh page runs it anew.
-      if (readStartState() === 'app') return location.reload();
+      if (readStartState() === 'app') return reloadAfter(tries);
       notice?.remove();
       notice = null;
       root.setAttribute(busyAttribute, 'true');
@@ -315,6 +342,13 @@ export function startLoader({ src, menuPath, tilePaths }: LoaderConfig): void {
   addEventListener('popstate', onPopState);
 
   addCodeAfterPaint();
+
+  // Once the page and its code have loaded, so that the worker's downloads
+  // never hold the first visit's start.
+  if (worker && 'serviceWorker' in navigator) {
+    const register = () => navigator.serviceWorker.register(worker).catch(() => {});
+    addEventListener('load', () => setTimeout(register), { once: true });
+  }
 }
 
 /**

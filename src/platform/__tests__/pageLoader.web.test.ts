@@ -154,7 +154,7 @@ describe('startLoader', () => {
     `<template id="${menuTemplateId}"><h1>HomePage Step</h1><a href="/" aria-label="Back">‹</a>` +
     `<button aria-label="Kabaddi"><span>Kabaddi</span></button></template>`;
   /** Loads the page at an address, on an entry with a state; `menu`: whether its markup has arrived. */
-  const loadAt = (address: string, state: unknown = null, menu = true) => {
+  const loadAt = (address: string, state: unknown = null, menu = true, worker?: string) => {
     writeStartState('home');
     history.replaceState(state, '', address);
     document.body.innerHTML =
@@ -163,7 +163,7 @@ describe('startLoader', () => {
     heldByApp = [];
     // What the app would see of a tap, listening on the page itself.
     document.getElementById('root')!.addEventListener('click', (e) => heldByApp.push(e.type));
-    startLoader({ src, menuPath: '/menu', tilePaths: { Kabaddi: '/kabaddi' } });
+    startLoader({ src, menuPath: '/menu', tilePaths: { Kabaddi: '/kabaddi' }, worker });
   };
   // Each listener leaves at its next event once the app has started; a
   // loader whose root is no longer busy says nothing more.
@@ -224,6 +224,25 @@ describe('startLoader', () => {
     jest.advanceTimersByTime(50);
     expect(scripts().map((s) => s.getAttribute('src'))).toEqual([src]);
     expect(root().getAttribute('aria-busy')).toBe('true');
+  });
+
+  it.each([
+    ['given a service worker, registers it', '/sw.js', ['/sw.js']],
+    ['given none, registers nothing', undefined, []],
+  ])('%s once the page has loaded, and nothing before', (_, worker, registered) => {
+    const register = jest.fn((url: string) => Promise.resolve(url));
+    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: { register } });
+    try {
+      leave();
+      loadAt(`/${query}`, null, true, worker);
+      jest.advanceTimersByTime(1000);
+      expect(register).not.toHaveBeenCalled();
+      dispatchEvent(new Event('load'));
+      jest.advanceTimersByTime(1);
+      expect(register.mock.calls.map(([url]) => url)).toEqual(registered);
+    } finally {
+      delete (navigator as { serviceWorker?: unknown }).serviceWorker;
+    }
   });
 
   it('says so when the code fails to load, and fetches it anew on "Try again"', () => {
