@@ -75,12 +75,17 @@ export function playwrightCounts(report) {
 
 /**
  * The closing tally. A test step that failed without a report, or whose
- * report shows no failure, still counts one failed: its tests did not all pass.
+ * report shows no failure, still counts one failed: its tests did not all
+ * pass; so does any other step that failed.
  */
 export function tally(ran) {
   const total = { passed: 0, failed: 0, skipped: 0 };
   for (const { report, status } of ran) {
-    if (!report) continue;
+    // A step with no tests of its own (a build, a check) that failed counts one.
+    if (!report) {
+      if (status !== 0) total.failed += 1;
+      continue;
+    }
     let counts = { passed: 0, failed: 0, skipped: 0 };
     if (existsSync(report)) {
       const parsed = JSON.parse(readFileSync(report, 'utf8'));
