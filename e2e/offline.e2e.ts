@@ -218,13 +218,16 @@ const workerReady = (page: Page) =>
   });
 
 /** Whether every picture shown on the page has arrived and drawn. */
-const picturesDrawn = (page: Page) =>
-  page.evaluate(() => {
+/** Whether every picture shown has drawn; `some`: and there is one (a guide may have none). */
+const picturesDrawn = (page: Page, some = true) =>
+  page.evaluate((some) => {
     const shown = [...document.images].filter((img) =>
       img.checkVisibility({ visibilityProperty: true }),
     );
-    return shown.length > 0 && shown.every((img) => img.complete && img.naturalWidth > 0);
-  });
+    return (
+      (!some || shown.length > 0) && shown.every((img) => img.complete && img.naturalWidth > 0)
+    );
+  }, some);
 
 /** The app's script the page runs, by its file name, and the home screen's rating label. */
 const buildShown = (page: Page) =>
@@ -309,7 +312,7 @@ test('after one visit, with the server stopped and the browser restarted, every 
     for (const [label, screen] of Object.entries(tileScreens)) {
       await tile(page, label).tap();
       await expect(title(page, screenTitles[screen]!)).toBeVisible();
-      await expect.poll(() => picturesDrawn(page)).toBe(true);
+      await expect.poll(() => picturesDrawn(page, false)).toBe(true);
       // No fill: the slot holds no banner.
       await expect(page.getByTestId('test-banner')).toHaveCount(0);
       await page.goBack();
