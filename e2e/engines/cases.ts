@@ -39,6 +39,7 @@ const notice: Query = {
   role: 'alert',
   name: /^Could not download the app\. Check your connection\./,
 };
+const startFailedNotice: Query = { role: 'alert', name: /^Could not start the app\./ };
 const adDialog: Query = { role: 'dialog', name: 'Test ad' };
 const closeAd: Query = { role: 'button', name: 'Close ad' };
 const tryAgain: Query = { role: 'button', name: 'Try again' };
@@ -755,8 +756,8 @@ export function engineTests(
     test('"Try again" loads the page afresh, and the code from an address no cache holds', async () => {
       server.failScript('badCopy');
       await open('/');
-      // The start's bound, ten seconds, then the notice.
-      await shown(engine, notice);
+      // The code came, and broke the start: the start's bound, then the notice.
+      await shown(engine, startFailedNotice);
       await tap(engine, tryAgain);
       await appLive(engine);
       await tap(engine, start);
