@@ -52,7 +52,8 @@ export const bannerSlot = (page: Page) => page.getByTestId('banner-slot').locato
 export async function openMenu(page: Page, query = '') {
   const app = await openApp(page, query);
   await startButton(page).tap();
-  await expect(title(page, 'HomePage Step')).toBeVisible();
+  // Shown in the tap's frame, pushed after it; the focus then goes to its title.
+  await expect(title(page, 'HomePage Step')).toBeFocused();
   return app;
 }
 

@@ -158,6 +158,18 @@ test.describe('every frame of a tap shows one screen, whole, at its address', ()
   }
 });
 
+test.describe('a tile tapped on the menu in the moment it is shown, before its push', () => {
+  test.use({ cpuRate: 4 });
+  test('opens its guide over the menu, each with its entry', async ({ page }) => {
+    const model = await openLive(page);
+    await page.evaluate(alsoClickOnNextTap, 'Cricket');
+    await startButton(page).tap();
+    model.push('menu');
+    model.push('cricket');
+    await settles(page, model, '"Start", then a tile at once');
+  });
+});
+
 test('two Forwards at once keep the home screen as it was drawn', async ({ page }) => {
   const model = await openLive(page);
   await menuWithGuidesAhead(page, model);

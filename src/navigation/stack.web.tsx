@@ -88,7 +88,8 @@ function WebStack(props: NativeStackNavigatorProps) {
  * just after it, with the rest a push brings (its ad calls, the focus); any
  * other is pushed at once. Returns the key of the one being shown ahead of
  * its push, while it is, and the opener. A tap from a screen no longer on
- * top, or a second one meanwhile, opens nothing; a Back or Forward meanwhile
+ * top, or a second one from the screen beneath meanwhile, opens nothing; a
+ * tap on the screen being shown pushes it first. A Back or Forward meanwhile
  * calls the push off, and the stack follows the entry it lands on.
  */
 function useOpenAhead(
@@ -96,10 +97,17 @@ function useOpenAhead(
   navigation: { getState: () => NavigationState; push: (name: string) => void },
 ): [string | undefined, (name: string, from: string) => boolean] {
   const [opening, setOpening] = useState<{ key: string; over: string } | null>(null);
-  const pending = useRef(false);
+  // The open under way: the key of the screen it shows, and its push, to
+  // run at once.
+  const pending = useRef<{ key: string; pushNow: () => void } | null>(null);
   const open = useCallback(
-    (name: string, from: string) => {
-      if (pending.current) return true;
+    (name: string, from: string): boolean => {
+      if (pending.current) {
+        // A tap on the screen being shown: it is as good as pushed, so the
+        // push comes first. Any other opens nothing.
+        if (pending.current.key !== from) return true;
+        pending.current.pushNow();
+      }
       // The stack as it is now, not as last drawn: a push or a Back is in it
       // the moment it is dispatched.
       const now = () => navigation.getState() as StackNavigationState<ParamListBase>;
@@ -112,23 +120,22 @@ function useOpenAhead(
         navigation.push(name);
         return true;
       }
-      pending.current = true;
-      setOpening({ key: route.key, over });
       const done = () => {
-        pending.current = false;
+        pending.current = null;
         removeEventListener('popstate', calledOff);
+        cancelPush();
         setOpening(null);
       };
-      const calledOff = () => {
-        cancelPush();
-        done();
-      };
-      addEventListener('popstate', calledOff);
-      const cancelPush = afterNextFrame(() => {
+      const calledOff = () => done();
+      const push = () => {
         done();
         const { routes, index } = now();
         if (routes[index]?.key === over && (stillOnEntry?.() ?? true)) navigation.push(name);
-      });
+      };
+      pending.current = { key: route.key, pushNow: push };
+      setOpening({ key: route.key, over });
+      addEventListener('popstate', calledOff);
+      const cancelPush = afterNextFrame(push);
       return true;
     },
     [navigation],
