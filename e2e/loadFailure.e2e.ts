@@ -63,6 +63,21 @@ const failures: [string, (route: Route) => Promise<void>, string][] = [
   ],
 ];
 
+/** Opens the page, taps "Start" on it, and only then has the app's code fail to arrive. */
+async function codeLostAfterStart(page: Page) {
+  let fail = () => {};
+  const failed = new Promise<void>((resolve) => (fail = resolve));
+  await page.route(appCode, async (route) => {
+    await failed;
+    await route.abort('internetdisconnected');
+  });
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  await startButton(page).tap();
+  await expect(title(page, 'HomePage Step')).toBeVisible();
+  fail();
+  await expect(notice(page)).toBeVisible();
+}
+
 test.describe("the app's code fails to load", () => {
   for (const [how, fail, told] of failures) {
     test(`when ${how}, the page says "${told}", and "Try again" fetches it anew and starts the app`, async ({
@@ -106,17 +121,7 @@ test.describe("the app's code fails to load", () => {
   });
 
   test('over the early menu, its back control stays in reach and goes home', async ({ page }) => {
-    let fail = () => {};
-    const failed = new Promise<void>((resolve) => (fail = resolve));
-    await page.route(appCode, async (route) => {
-      await failed;
-      await route.abort('internetdisconnected');
-    });
-    await page.goto('/', { waitUntil: 'domcontentloaded' });
-    await startButton(page).tap();
-    await expect(title(page, 'HomePage Step')).toBeVisible();
-    fail();
-    await expect(notice(page)).toBeVisible();
+    await codeLostAfterStart(page);
     const back = await box(backControl(page));
     expect((await box(notice(page))).y).toBeGreaterThanOrEqual(back.y + back.height);
     await backControl(page).tap();
@@ -228,17 +233,7 @@ test.describe("the app's code fails to load", () => {
   });
 
   test('after "Start" was tapped, the menu stays, and the app starts on it', async ({ page }) => {
-    let fail = () => {};
-    const failed = new Promise<void>((resolve) => (fail = resolve));
-    await page.route(appCode, async (route) => {
-      await failed;
-      await route.abort('internetdisconnected');
-    });
-    await page.goto('/', { waitUntil: 'domcontentloaded' });
-    await startButton(page).tap();
-    await expect(title(page, 'HomePage Step')).toBeVisible();
-    fail();
-    await expect(notice(page)).toBeVisible();
+    await codeLostAfterStart(page);
 
     // A retry that fails again says so again.
     await tryAgain(page).tap();
