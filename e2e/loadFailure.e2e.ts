@@ -63,8 +63,8 @@ const failures: [string, (route: Route) => Promise<void>, string][] = [
   ],
 ];
 
-/** Opens the page, taps "Start" on it, and only then has the app's code fail to arrive. */
-async function codeLostAfterStart(page: Page) {
+/** Opens the page with the app's code held back; answers what then has it fail to arrive. */
+async function openWithCodeToLose(page: Page) {
   let fail = () => {};
   const failed = new Promise<void>((resolve) => (fail = resolve));
   await page.route(appCode, async (route) => {
@@ -72,6 +72,12 @@ async function codeLostAfterStart(page: Page) {
     await route.abort('internetdisconnected');
   });
   await page.goto('/', { waitUntil: 'domcontentloaded' });
+  return fail;
+}
+
+/** Opens the page, taps "Start" on it, and only then has the app's code fail to arrive. */
+async function codeLostAfterStart(page: Page) {
+  const fail = await openWithCodeToLose(page);
   await startButton(page).tap();
   await expect(title(page, 'HomePage Step')).toBeVisible();
   fail();
@@ -132,13 +138,7 @@ test.describe("the app's code fails to load", () => {
   test('after a tile tapped on the early menu, a failure leaves the menu at its address, the tile as every tile', async ({
     page,
   }) => {
-    let fail = () => {};
-    const failed = new Promise<void>((resolve) => (fail = resolve));
-    await page.route(appCode, async (route) => {
-      await failed;
-      await route.abort('internetdisconnected');
-    });
-    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    const fail = await openWithCodeToLose(page);
     await startButton(page).tap();
     await tile(page, 'Kabaddi').tap();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/kabaddi');
